@@ -14,9 +14,9 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
 }
 
-/** A quoted attribute value (same rules as text; kept apart so call sites say what they write). */
+/** A quoted attribute value: also keeps carriage returns, which the parser would turn into line feeds. */
 export function escapeAttr(value: unknown): string {
-  return escapeHtml(value);
+  return escapeHtml(value).replace(/\r/g, '&#13;');
 }
 
 const JS_ESCAPES: { [ch: string]: string } = {

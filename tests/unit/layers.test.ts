@@ -8,12 +8,17 @@ const ROOT = resolve(__dirname, '../..');
 const EDITOR = join(ROOT, 'src/corvexeditor');
 
 const LAYERS: [number, string[]][] = [
-  [1, ['common/data', 'common/util', 'cellora', 'collaboration', 'parser']],
+  [1, ['common/data', 'common/util', 'common/constants', 'cellora', 'collaboration', 'parser']],
   [2, ['common/selection', 'common/commands', 'common/core', 'mobile/core']],
-  [3, ['common/views', 'common/key', 'common/io', 'mobile', 'android']],
+  [3, ['common/views', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
 ];
 
-function layerOf(editorPath: string): number | undefined {
+// The link recogniser sits among the commands but is pure text matching; the plain-text reader
+// of the model uses it too. It must itself import nothing from the engine (checked below).
+const SHARED_WITH_MODEL = ['common/commands/link/LinkMatch'];
+
+function layerOf(path: string): number | undefined {
+  const editorPath = path.replace(/\.ts$/, '');
   let best: { layer: number; len: number } | undefined;
   for (const [layer, prefixes] of LAYERS) {
     for (const prefix of prefixes) {
@@ -54,12 +59,13 @@ describe('import direction', () => {
   it('block editor modules import only their own layer or the layers above', () => {
     const wrong: string[] = [];
     for (const file of sourceFiles(EDITOR)) {
-      const from = layerOf(relative(EDITOR, file).replace(/\\/g, '/'));
+      const own = relative(EDITOR, file).replace(/\\/g, '/');
+      const from = SHARED_WITH_MODEL.indexOf(own.replace(/\.ts$/, '')) >= 0 ? 1 : layerOf(own);
       if (from === undefined) continue;
       for (const target of importsOf(file)) {
         const rel = relative(EDITOR, target).replace(/\\/g, '/');
         if (rel.startsWith('..')) continue;
-        const to = layerOf(rel);
+        const to = SHARED_WITH_MODEL.indexOf(rel.replace(/\.ts$/, '')) >= 0 ? 1 : layerOf(rel);
         if (to !== undefined && to > from) wrong.push(`${relative(ROOT, file)} -> ${rel}`);
       }
     }

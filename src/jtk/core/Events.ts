@@ -103,10 +103,11 @@ export const Events: EventsApi = {
     const state = this as EventState;
     if (!state.__events) return this;
     if (eachName(this, 'trigger', name, args)) return this;
-    const list = state.__events[name];
-    const all = state.__events.all;
-    if (list) deliver(list.slice(), args);
-    if (all) deliver(all.slice(), [name, ...args]);
+    // Both lists are taken before any handler runs: a handler added now is first called next time.
+    const list = state.__events[name] ? state.__events[name].slice() : null;
+    const all = state.__events.all ? state.__events.all.slice() : null;
+    if (list) deliver(list, args);
+    if (all) deliver(all, [name, ...args]);
     return this;
   },
 

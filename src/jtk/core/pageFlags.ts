@@ -1,6 +1,8 @@
 // The page globals the toolkit reads, taken once when this module loads. Later changes to the
 // globals have no effect, which is what the loggers rely on. Tests replace this module or set the
 // globals before a fresh import.
+import { root } from './global';
+
 export interface PageFlags {
   DEBUG: unknown;
   JTK_EXPORTS: Record<string, unknown> | undefined;
@@ -9,7 +11,7 @@ export interface PageFlags {
 }
 
 function readFlags(): PageFlags {
-  const g = (typeof globalThis !== 'undefined' ? globalThis : {}) as Record<string, unknown>;
+  const g = root as Record<string, unknown>;
   const exportsValue = g.JTK_EXPORTS;
   const nav = g.navigator as { userAgent?: unknown } | undefined;
   return {
