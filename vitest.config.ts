@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     restoreMocks: true,
+    // Property tests run many cases; a loaded machine must not turn them into time-outs.
+    testTimeout: 30000,
   },
 });

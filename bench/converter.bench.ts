@@ -1,0 +1,135 @@
+// The converter page in Chromium:
+// - converting a stored note of 10,000 blocks through the page's own xml2html, against the floor of
+//   the platform parsing that XML and serialising the resulting HTML;
+// - the page's start-up until it calls ready(), against the load of an empty page.
+// Run: npm run bench converter   (builds dist/ first)
+import { chromium, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { installConverterHost } from '../tests/e2e/hosts/converterHost';
+
+const ROOT = resolve(__dirname, '..');
+const BLOCKS = 10_000;
+const RUNS = 7;
+const NS = 'http://note.quorle.com/2013/note';
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// Paragraphs with style runs, and items of two lists, in a repeating pattern.
+function generatedNote(blocks: number): string {
+  const body: string[] = [];
+  for (let i = 0; i < blocks; i++) {
+    const text = `Block ${i}: the quick brown fox jumps over the lazy dog & keeps <running>.`;
+    const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    const styles =
+      '<inline-styles><bold><from>0</from><to>5</to><value>true</value></bold>' +
+      '<color><from>10</from><to>20</to><value>#ff0000</value></color></inline-styles>';
+    if (i % 5 === 3 || i % 5 === 4) {
+      const list = i % 10 < 5 ? 'l1' : 'l2';
+      body.push(
+        `<list-item list-id="${list}" level="${1 + (i % 3)}"><coId>b${i}</coId><text>${escaped}</text>` +
+          `${styles}<styles/></list-item>`,
+      );
+    } else {
+      body.push(`<para><coId>b${i}</coId><text>${escaped}</text>${styles}<styles/></para>`);
+    }
+  }
+  return (
+    `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="1">` +
+    '<head><list id="l1" type="ordered"/><list id="l2" type="unordered"/></head>' +
+    `<body>${body.join('')}</body></note>`
+  );
+}
+
+// Functions handed to the page are written without named inner functions: the TypeScript runner
+// would wrap those in a helper that the page does not have.
+async function conversion(page: Page, xml: string): Promise<{ convert: number; floor: number; htmlLength: number }> {
+  const runs = await page.evaluate(
+    ({ xml, runs }) => {
+      const w = window as any;
+      w.__hostInput.xml = xml;
+      const converts: number[] = [];
+      const floors: number[] = [];
+      let html = '';
+      for (let r = 0; r < runs; r++) {
+        w.__hostCalls.length = 0;
+        const t0 = performance.now();
+        w.xml2html();
+        converts.push(performance.now() - t0);
+        html = w.__hostCalls[w.__hostCalls.length - 1].args[0];
+
+        const t1 = performance.now();
+        new DOMParser().parseFromString(xml, 'application/xml');
+        const parse = performance.now() - t1;
+        const holder = document.createElement('template');
+        holder.innerHTML = html;
+        const t2 = performance.now();
+        if (!holder.innerHTML) throw new Error('nothing serialised');
+        floors.push(parse + performance.now() - t2);
+      }
+      return { converts, floors, htmlLength: html.length };
+    },
+    { xml, runs: RUNS },
+  );
+  return { convert: median(runs.converts), floor: median(runs.floors), htmlLength: runs.htmlLength };
+}
+
+async function main(): Promise<void> {
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--quiet'], { stdio: 'inherit' });
+  const emptyDir = mkdtempSync(join(tmpdir(), 'empty-page-'));
+  writeFileSync(join(emptyDir, 'index.html'), '<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n');
+  const pages = await serve({ root: join(ROOT, 'dist') });
+  const empty = await serve({ root: emptyDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await installConverterHost(page);
+    const converter = pages.url + 'corvexreader/index.html';
+
+    await page.goto(converter);
+    const xml = generatedNote(BLOCKS);
+    const result = await conversion(page, xml);
+    if (result.htmlLength === 0) throw new Error('the note converted to nothing');
+    console.log(
+      `converter xml2html of ${BLOCKS} blocks: ${result.convert.toFixed(1)} ms, floor (XML parse + HTML ` +
+        `serialise) ${result.floor.toFixed(1)} ms, ratio ${(result.convert / result.floor).toFixed(1)}`,
+    );
+
+    const ready: number[] = [];
+    const loaded: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      await page.goto(converter);
+      ready.push(await page.evaluate(() => (window as any).__hostCalls.find((c: any) => c.name === 'ready').at));
+      await page.goto(empty.url + 'index.html');
+      loaded.push(
+        await page.evaluate(() => {
+          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+          return nav.loadEventStart;
+        }),
+      );
+    }
+    const readyAt = median(ready);
+    const loadAt = median(loaded);
+    console.log(
+      `converter start-up to ready(): ${readyAt.toFixed(1)} ms, empty page load ${loadAt.toFixed(1)} ms, ` +
+        `ratio ${(readyAt / loadAt).toFixed(1)}`,
+    );
+  } finally {
+    await browser.close();
+    await pages.close();
+    await empty.close();
+    rmSync(emptyDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,39 @@
+import type { Metafile } from 'esbuild';
+
+export const ROOT: string;
+export const TARGET: string;
+export const PAGES_DIR: string;
+
+export interface Bundle {
+  entry: string;
+  out: string;
+  libraries?: { [specifier: string]: string };
+  last?: string;
+  only?: string[];
+}
+
+export interface StyleSheet {
+  entry: string;
+  out: string;
+}
+
+export interface BuildOptions {
+  /** Output folder; dist/ of the project by default. */
+  outdir?: string;
+  /** Print what was written. */
+  verbose?: boolean;
+}
+
+export interface BuildResult {
+  outdir: string;
+  files: string[];
+}
+
+export const BUNDLES: Bundle[];
+export const STYLE_SHEETS: StyleSheet[];
+export class BuildError extends Error {}
+export function checkBundle(bundle: Bundle, meta: Metafile, outFile: string): void;
+export function checkPage(file: string, text: string): void;
+/** Builds one script into the folder; answers the file written. */
+export function buildScript(bundle: Bundle, outdir: string): Promise<string>;
+export function build(options?: BuildOptions): Promise<BuildResult>;

@@ -1,0 +1,226 @@
+// Writes dist/, the asset folder the host packages: one classic script (IIFE) per script file the
+// pages name, their style sheets, and the page files copied from pages/. Every page works from
+// file:// and from a local web server, so pages use relative addresses and no module scripts.
+//
+// Run: npm run build   (or import { build } from this file)
+import * as esbuild from 'esbuild';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The old web runtime the block editor also runs in.
+export const TARGET = 'chrome53';
+
+/**
+ * entry: entry module, relative to the project root; out: output file, relative to dist/.
+ * libraries: outside libraries the script may import, and the adapter module each resolves to;
+ *   without the list the script may import any package (the library script), with an empty one none.
+ * last: the module that must be evaluated last (the start-up).
+ * only: the only source paths (prefixes ending in "/", or files) the script may carry.
+ * @type {import('./build.d.mts').Bundle[]}
+ */
+export const BUNDLES = [
+  // Block editor pages: the library script, then the editor script.
+  { entry: 'src/corvexeditor/frame/vendors.ts', out: 'corvexeditor/vendors.js' },
+  {
+    entry: 'src/corvexeditor/frame/corvex.ts',
+    out: 'corvexeditor/corvex.js',
+    libraries: {
+      colord: 'src/corvexeditor/frame/libraries/colord.ts',
+      'colord/plugins/names': 'src/corvexeditor/frame/libraries/colordNames.ts',
+    },
+    last: 'src/corvexeditor/android/init/android.ts',
+  },
+  // The converter page runs the editor script of corvexeditor/; its own script carries no module
+  // that keeps page state (running number, template table), so there is one of each per page.
+  {
+    entry: 'src/corvexreader/main.ts',
+    out: 'corvexreader/main.js',
+    libraries: {},
+    only: [
+      'src/corvexreader/',
+      'src/shared/url.ts',
+      'src/jtk/core/global.ts',
+      'src/corvexeditor/common/util/countText.ts',
+      'src/corvexeditor/common/util/whiteSpace.ts',
+    ],
+  },
+];
+
+// A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
+/** @type {import('./build.d.mts').StyleSheet[]} */
+export const STYLE_SHEETS = [{ entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' }];
+
+export const PAGES_DIR = 'pages';
+
+export class BuildError extends Error {}
+
+/** @param {string} path */
+function posix(path) {
+  return path.split(sep).join('/');
+}
+
+/** @param {string} path */
+function fromRoot(path) {
+  return posix(relative(ROOT, resolve(ROOT, path)));
+}
+
+// Bare imports of a script that is not the library script: only its listed libraries, each resolved
+// to its adapter, so that the one copy of a library is the one the library script publishes.
+/** @returns {esbuild.Plugin} */
+function librariesPlugin(bundle) {
+  const allowed = bundle.libraries || {};
+  return {
+    name: 'libraries',
+    setup(b) {
+      b.onResolve({ filter: /^[^./]/ }, (args) => {
+        if (args.kind === 'entry-point') return undefined;
+        if (Object.prototype.hasOwnProperty.call(allowed, args.path)) {
+          return { path: resolve(ROOT, allowed[args.path]) };
+        }
+        return {
+          errors: [
+            {
+              text:
+                `${bundle.out} may not carry the package "${args.path}": outside libraries belong in ` +
+                'the library script and reach this script through an adapter',
+            },
+          ],
+        };
+      });
+    },
+  };
+}
+
+// esbuild lists an output's inputs in the order their code stands in it; with no lazy wrappers
+// (nothing is required or imported dynamically) that is the order in which the modules are created.
+/** @param {esbuild.Metafile} meta */
+export function checkBundle(bundle, meta, outFile) {
+  const output = meta.outputs[outFile];
+  if (!output) throw new BuildError(`${bundle.out}: no output`);
+  const inputs = Object.keys(output.inputs);
+  const problems = [];
+
+  for (const input of Object.keys(meta.inputs)) {
+    for (const imp of meta.inputs[input].imports) {
+      const ours = !input.startsWith('node_modules/');
+      if (imp.kind === 'dynamic-import' || (ours && imp.kind === 'require-call')) {
+        problems.push(`${input} loads "${imp.path}" lazily (${imp.kind})`);
+      }
+    }
+  }
+  if (bundle.last) {
+    const ours = inputs.filter((p) => p !== fromRoot(bundle.entry));
+    const lastIn = ours[ours.length - 1];
+    if (lastIn !== fromRoot(bundle.last)) problems.push(`the last module created is ${lastIn}, not ${bundle.last}`);
+  }
+  if (bundle.only) {
+    for (const input of inputs) {
+      const allowed = bundle.only.some((p) => input === p || (p.endsWith('/') && input.startsWith(p)));
+      if (!allowed) problems.push(`carries ${input}, which it must leave to the editor script`);
+    }
+  }
+  if (problems.length) throw new BuildError(`${bundle.out}:\n  ` + problems.join('\n  '));
+}
+
+// Pages load from file:// too: classic scripts only, and nothing addressed from a root or a scheme.
+/** @param {string} file @param {string} text */
+export function checkPage(file, text) {
+  const problems = [];
+  if (/<script[^>]*\stype\s*=\s*["']?module/i.test(text)) problems.push('a module script');
+  const refs = text.match(/\s(?:src|href)\s*=\s*["']?[^"'\s>]+/gi) || [];
+  for (const ref of refs) {
+    const value = ref.replace(/^\s(?:src|href)\s*=\s*["']?/i, '');
+    if (/^(?:\/|[a-z][a-z0-9+.-]*:)/i.test(value)) problems.push(`the address ${value}, which is not relative`);
+  }
+  if (problems.length) throw new BuildError(`${file}: ${problems.join(', ')}`);
+}
+
+// Each file is replaced in one step, so that a page loaded while a build runs never reads half a file.
+/** @param {string} path @param {string | Uint8Array} contents */
+function writeAtomically(path, contents) {
+  mkdirSync(dirname(path), { recursive: true });
+  const temp = `${path}.${process.pid}.${Date.now()}.tmp`;
+  writeFileSync(temp, contents);
+  renameSync(temp, path);
+}
+
+/** @param {esbuild.BuildOptions} options */
+async function runEsbuild(name, options) {
+  try {
+    return await esbuild.build({ absWorkingDir: ROOT, bundle: true, write: false, logLevel: 'silent', ...options });
+  } catch (e) {
+    if (e && Array.isArray(e.errors)) {
+      const lines = await esbuild.formatMessages(e.errors, { kind: 'error', color: false });
+      throw new BuildError(`${name}:\n${lines.join('\n')}`);
+    }
+    throw e;
+  }
+}
+
+/** @param {import('./build.d.mts').Bundle} bundle @param {string} outdir */
+export async function buildScript(bundle, outdir) {
+  const outfile = join(outdir, bundle.out);
+  const result = await runEsbuild(bundle.out, {
+    entryPoints: [resolve(ROOT, bundle.entry)],
+    outfile,
+    format: 'iife',
+    platform: 'browser',
+    target: [TARGET],
+    metafile: true,
+    plugins: bundle.libraries ? [librariesPlugin(bundle)] : [],
+  });
+  checkBundle(bundle, result.metafile, fromRoot(outfile));
+  for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
+  return outfile;
+}
+
+async function buildStyleSheet(sheet, outdir) {
+  const outfile = join(outdir, sheet.out);
+  const entry = resolve(ROOT, sheet.entry);
+  if (!existsSync(entry)) {
+    writeAtomically(outfile, '');
+    return outfile;
+  }
+  const result = await runEsbuild(sheet.out, { entryPoints: [entry], outfile, target: [TARGET] });
+  for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
+  return outfile;
+}
+
+/** @param {string} from @param {string} to @param {string[]} written */
+function copyPages(from, to, written) {
+  if (!existsSync(from)) return;
+  for (const name of readdirSync(from).sort()) {
+    const source = join(from, name);
+    const target = join(to, name);
+    if (statSync(source).isDirectory()) {
+      copyPages(source, target, written);
+      continue;
+    }
+    const contents = readFileSync(source);
+    if (/\.html?$/i.test(name)) checkPage(posix(relative(ROOT, source)), contents.toString('utf8'));
+    writeAtomically(target, contents);
+    written.push(target);
+  }
+}
+
+/** @param {import('./build.d.mts').BuildOptions} [options] */
+export async function build(options = {}) {
+  const outdir = resolve(ROOT, options.outdir || 'dist');
+  const files = [];
+  for (const bundle of BUNDLES) files.push(await buildScript(bundle, outdir));
+  for (const sheet of STYLE_SHEETS) files.push(await buildStyleSheet(sheet, outdir));
+  copyPages(resolve(ROOT, PAGES_DIR), outdir, files);
+  if (options.verbose) for (const file of files) console.log('wrote ' + posix(relative(ROOT, file)));
+  return { outdir, files };
+}
+
+const isMain = !!process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.meta.url;
+if (isMain) {
+  build({ verbose: process.argv.indexOf('--quiet') < 0 }).catch((e) => {
+    console.error(e instanceof BuildError ? 'build failed: ' + e.message : e);
+    process.exit(1);
+  });
+}

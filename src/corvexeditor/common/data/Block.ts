@@ -1,0 +1,168 @@
+// Base of every block kind: type, id, block styles, lock flag, kept XML and the events of a block.
+import { Base } from '../../../jtk/core/Base';
+import { L } from '../../../jtk/core/L';
+import { isValid, newGUID } from '../../collaboration/guidsGenerator';
+import { IS_ANDROID } from '../util/platform';
+import { UnknownTree } from '../util/unknownTree';
+import { createElement, firstChildElement, textOf } from '../util/xmlDom';
+import { BLOCK } from './blockTypes';
+import { BlockStyleTable, getBlockStyles as tableOf } from './supportedBlockStyles';
+
+function own(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+export class Block extends Base {
+  /** Type name of the kind; each kind sets its own. */
+  static type: string = BLOCK;
+  /** XML element name of the kind in the note body (recorded by blockMap); none for the base. */
+  static elementName: string | undefined;
+  static TAG_ID_NAME = 'coId';
+  static LEGACY_TAG_ID_NAME = 'id';
+
+  static fromXml(_element?: Element): Block {
+    return new Block();
+  }
+
+  declare _blockId: string;
+  /** Block styles set on this block, in the order each name was first set. */
+  declare _styles: { [name: string]: any };
+  declare _supportedBlockStyles: BlockStyleTable;
+  declare _locked: boolean;
+  declare unknownTree: UnknownTree;
+
+  initialize(..._args: any[]): void {
+    this.initSupportedBlockStyles();
+    this._styles = {};
+    this.unknownTree = {};
+    this._locked = false;
+    this._blockId = newGUID();
+  }
+
+  initSupportedBlockStyles(): void {
+    this._supportedBlockStyles = tableOf(this.getType()) || {};
+  }
+
+  getType(): string {
+    return (this.constructor as typeof Block).type;
+  }
+
+  isSupportedBlockStyle(name: string): boolean {
+    return typeof name === 'string' && own(this._supportedBlockStyles, name);
+  }
+
+  setBlockStyle(name: string, value: any): void {
+    if (!this.isSupportedBlockStyle(name)) return;
+    const def = this._supportedBlockStyles[name];
+    let v = value;
+    if (def.type === 'Enum') {
+      if (!def.values || def.values.indexOf(v) < 0) v = def.default;
+    } else if (def.type === 'Number') {
+      if (typeof v !== 'number') {
+        v = v === '' || v == null ? NaN : Number(v);
+        if (isNaN(v) || v === 0) v = def.default;
+      }
+    } else if (def.type === 'Boolean') {
+      v = v === 'true';
+    } else if (def.type === 'String') {
+      if (typeof v !== 'string') v = def.default;
+    }
+    // A false-like value (0, "", NaN, null, false) means the default.
+    if (!v) v = def.default;
+    this._styles[name] = v;
+    L.log('style-change ' + name + ': ' + v);
+    this.trigger('style-change', name, v);
+  }
+
+  setBlockStyles(styles: { [name: string]: any } | null | undefined): void {
+    if (!styles) return;
+    for (const name of Object.keys(styles)) this.setBlockStyle(name, styles[name]);
+  }
+
+  getBlockStyles(): { [name: string]: any } {
+    const copy: { [name: string]: any } = {};
+    for (const name of Object.keys(this._styles)) copy[name] = this._styles[name];
+    return copy;
+  }
+
+  getBlockStyle(name: string): any {
+    if (!this.isSupportedBlockStyle(name)) return null;
+    const v = own(this._styles, name) ? this._styles[name] : undefined;
+    return v ? v : this._supportedBlockStyles[name].default;
+  }
+
+  getDefaultBlockStyles(): { [name: string]: any } {
+    const map: { [name: string]: any } = {};
+    for (const name of Object.keys(this._supportedBlockStyles)) map[name] = this._supportedBlockStyles[name].default;
+    return map;
+  }
+
+  /** The kind's element with the block id as first child, or nothing. */
+  toXml(doc: Document, ..._rest: any[]): any {
+    if (!isValid(this._blockId)) {
+      L.error('The block has no id');
+      return undefined;
+    }
+    const name = (this.constructor as typeof Block).elementName;
+    if (!name) return undefined;
+    const el = createElement(doc, name);
+    el.appendChild(createElement(doc, Block.TAG_ID_NAME, String(this._blockId)));
+    return el;
+  }
+
+  toJSON(..._args: any[]): any {
+    L.error('toJSON() should be implemented by subclass!');
+    return undefined;
+  }
+
+  toHtml(..._args: any[]): any {
+    L.error('toHtml() should be implemented by subclass!');
+    return undefined;
+  }
+
+  toPlain(..._args: any[]): any {
+    L.error('toPlain() should be implemented by subclass!');
+    return undefined;
+  }
+
+  countWords(..._args: any[]): number {
+    return 0;
+  }
+
+  setLocked(flag: any): void {
+    const locked = !!flag;
+    if (locked === this._locked) return;
+    this._locked = locked;
+    this.trigger('locked-change', locked);
+  }
+
+  isLocked(): boolean {
+    return this._locked;
+  }
+
+  highlight(words?: string[] | null): void {
+    this.trigger('high-light', words);
+  }
+
+  getBlockId(): string {
+    if (!isValid(this._blockId)) L.log('The blockId is not valid: ' + this._blockId);
+    return this._blockId;
+  }
+
+  setBlockId(id: any): void {
+    if (!isValid(id)) {
+      L.error('The param blockId is not valid: ' + id);
+      return;
+    }
+    this._blockId = String(id);
+  }
+
+  parseIdFromXml(element: Element | null | undefined): void {
+    if (!element) return;
+    let id = textOf(firstChildElement(element, Block.TAG_ID_NAME));
+    if (!id && !IS_ANDROID) id = textOf(firstChildElement(element, Block.LEGACY_TAG_ID_NAME));
+    if (isValid(id)) this._blockId = id;
+  }
+}
+
+export default Block;

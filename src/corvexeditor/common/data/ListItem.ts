@@ -1,0 +1,175 @@
+// A list item: a paragraph with a level, a number and the list it belongs to. The note's "attached"
+// and "detached" keep the list's items in note order.
+import { L } from '../../../jtk/core/L';
+import { escapeAttr } from '../../../shared/escape';
+import { LIST_ITEM } from './blockTypes';
+import { List, ORDERED } from './List';
+import { Paragraph, ParagraphJSON } from './Paragraph';
+import { getPlainMarker, getPlainStyle, getStyle } from './supportedListItemStyles';
+
+export interface ListItemOptions {
+  level?: number;
+  list?: List | null;
+}
+
+export interface ListItemXml {
+  listId: string;
+  listType: string;
+  ownerList: List;
+  listItem: Element;
+}
+
+/** What an item needs of the note it is attached to. */
+interface NoteLike {
+  getAllBlocks?(): any[];
+  blocks?: any[];
+}
+
+function clampLevel(value: unknown): number {
+  const n = typeof value === 'number' && isFinite(value) ? Math.floor(value) : 1;
+  return n < 1 ? 1 : n > 9 ? 9 : n;
+}
+
+export class ListItem extends Paragraph {
+  static type = LIST_ITEM;
+  static elementName = 'list-item';
+
+  declare _level: number;
+  declare _index: number;
+  declare _ownerList: List | undefined;
+  declare listType: string | undefined;
+  declare listId: string | undefined;
+  declare _heldBy: List | undefined;
+
+  static fromXml(element: Element): ListItem {
+    const level = parseInt(element.getAttribute('level') || '', 10);
+    const item = new ListItem({ level: isNaN(level) ? 1 : level });
+    item._readXml(element);
+    return item;
+  }
+
+  static fromJSON(json: any): ListItem | undefined {
+    const item = new ListItem({ level: json && typeof json.level === 'number' ? json.level : 1 });
+    if (!item._readJSON(json)) return undefined;
+    if (typeof json.listType === 'string') item.listType = json.listType;
+    if (json.listId != null) item.listId = String(json.listId);
+    return item;
+  }
+
+  initialize(options?: ListItemOptions): void {
+    super.initialize(options);
+    const o = options || {};
+    this._level = clampLevel(o.level || 1);
+    this._index = 1;
+    this._ownerList = o.list || undefined;
+    this.on('attached', this._onAttached, this);
+    this.on('detached', this._onDetached, this);
+  }
+
+  // Into the owner list right after the nearest item of the same list before it in the note.
+  _onAttached(note: NoteLike, position?: number): void {
+    const list = this._ownerList;
+    if (!list) {
+      L.error('The list item has no owner list!');
+      return;
+    }
+    if (this._heldBy) this._heldBy.removeItem(this);
+    if (list.getLength() === 0 || !note) {
+      list.insertItem(0, this);
+      return;
+    }
+    const blocks: any[] = (typeof note.getAllBlocks === 'function' ? note.getAllBlocks() : note.blocks) || [];
+    // Blocks are mostly appended, so the search from the end finds the item at once.
+    const at = typeof position === 'number' && blocks[position] === this ? position : blocks.lastIndexOf(this);
+    let previous: ListItem | undefined;
+    for (let i = at - 1; i >= 0; i--) {
+      const b = blocks[i];
+      if (b instanceof ListItem && b._ownerList === list && list.hasItem(b)) {
+        previous = b;
+        break;
+      }
+    }
+    list.insertAfter(this, previous);
+  }
+
+  _onDetached(): void {
+    if (this._heldBy) this._heldBy.removeItem(this);
+  }
+
+  setLevel(level: unknown): void {
+    if (typeof level !== 'number' || isNaN(level)) return;
+    this._level = clampLevel(level);
+    if (this._ownerList) this._ownerList.itemChanged(this);
+    this.trigger('level-change', this._level);
+  }
+
+  getLevel(): number {
+    return this._level;
+  }
+
+  getIndex(): number {
+    return this._index;
+  }
+
+  setIndex(index: unknown): void {
+    if (typeof index !== 'number' || isNaN(index) || index <= 0) return;
+    this._index = index;
+    this.trigger('index-change', index);
+  }
+
+  getOwnerList(): List | undefined {
+    return this._ownerList;
+  }
+
+  setOwnerList(list: List | null | undefined): void {
+    this._ownerList = list || undefined;
+  }
+
+  isOrdered(): boolean {
+    return !!this._ownerList && this._ownerList.isOrdered();
+  }
+
+  getListType(): string | undefined {
+    return this._ownerList ? this._ownerList.getType() : this.listType;
+  }
+
+  toXml(doc: Document): ListItemXml | undefined {
+    const list = this._ownerList;
+    if (!list) {
+      L.error('The list item has no owner list!');
+      return undefined;
+    }
+    const el = this._toElement(doc);
+    if (!el) return undefined;
+    el.setAttribute('level', String(this._level));
+    el.setAttribute('list-id', list.getId());
+    return { listId: list.getId(), listType: list.getType(), ownerList: list, listItem: el };
+  }
+
+  toJSON(from?: number, to?: number): ParagraphJSON {
+    const json = super.toJSON(from, to);
+    json.level = this._level;
+    json.index = this._index;
+    const list = this._ownerList;
+    const listId = list ? list.getId() : this.listId;
+    if (listId) json.listId = listId;
+    const listType = this.getListType();
+    if (listType) json.listType = listType;
+    return json;
+  }
+
+  toHtml(from?: number, to?: number): string {
+    const style = this._htmlStyle(['list-style-type: ' + getStyle(this), 'list-style-position: inside']);
+    return '<li style="' + escapeAttr(style) + '">' + this._htmlContent(from, to) + '</li>';
+  }
+
+  toPlain(from?: number, to?: number, options?: { ignoreMarker?: boolean } | null): string {
+    const text = super.toPlain(from, to);
+    if (options && options.ignoreMarker) return text;
+    const marker =
+      this.getListType() === ORDERED ? getPlainStyle(this._level, this._index) + '.' : getPlainMarker(this._level);
+    return new Array(4 * this._level - 1).join(' ') + marker + ' ' + text;
+  }
+}
+
+export default ListItem;

@@ -1,0 +1,141 @@
+// One character of a rich text (one code point) with its inline styles. A character stores a style
+// only when its value differs from the format's default, so what it holds is what the note says,
+// whatever default the page shows.
+import { L } from '../../../jtk/core/L';
+import { getDefault, getFormatDefault, getType, InlineStyleType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+
+export type StyleMap = { [name: string]: any };
+
+export interface RichCharJSON {
+  char: string;
+  styles?: StyleMap;
+}
+
+function own(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function isOfType(value: any, type: InlineStyleType | undefined): boolean {
+  if (type === 'Number') return typeof value === 'number';
+  if (type === 'Boolean') return typeof value === 'boolean';
+  return typeof value === 'string';
+}
+
+function wrongType(name: string, value: any): void {
+  L.warn('The value `' + value + '` of `' + name + '` is not valid type!');
+}
+
+/** A value of the style's type that a character would store, or undefined for "no style". */
+export function normalizeStyle(name: string, value: any): any {
+  const type = getType(name);
+  let v = value;
+  if (v && !isOfType(v, type)) {
+    if (type === 'Number') {
+      const n = Number(v);
+      v = isNaN(n) ? undefined : n;
+    } else if (type === 'Boolean') {
+      v = String(v) === 'true';
+    } else {
+      wrongType(name, v);
+      v = undefined;
+    }
+  }
+  return v && v !== getFormatDefault(name) ? v : undefined;
+}
+
+export class RichChar {
+  char: string;
+  length: number;
+  styles: StyleMap;
+  unknownStyles?: { [name: string]: string };
+
+  constructor(char: string, styles?: StyleMap) {
+    this.char = char;
+    this.length = char.length;
+    this.styles = styles || {};
+  }
+
+  static fromJSON(json: RichCharJSON | null | undefined): RichChar | undefined {
+    if (!json || typeof json.char !== 'string' || !json.char) return undefined;
+    const c = new RichChar(json.char);
+    c.applyStyles(json.styles);
+    return c;
+  }
+
+  toString(): string {
+    return this.char;
+  }
+
+  setStyle(name: string, value: any): void {
+    if (!isSupport(name)) {
+      L.warn('The RichText does not support `' + name + '` style!');
+      return;
+    }
+    const v = normalizeStyle(name, value);
+    if (v === undefined) delete this.styles[name];
+    else this.styles[name] = v;
+  }
+
+  /** `setStyle` for each own entry of a map (as block JSON carries them). */
+  applyStyles(styles: StyleMap | null | undefined): void {
+    if (!styles || typeof styles !== 'object') return;
+    for (const name of Object.keys(styles)) this.setStyle(name, styles[name]);
+  }
+
+  setUnknownStyle(name: string, value: string): void {
+    if (isSupport(name)) {
+      L.warn('The RichText supports `' + name + '` style!');
+      return;
+    }
+    if (typeof name !== 'string' || !name) return;
+    if (!this.unknownStyles) this.unknownStyles = Object.create(null);
+    this.unknownStyles![name] = value;
+  }
+
+  getUnknownStyle(name: string): string | undefined {
+    return this.unknownStyles && own(this.unknownStyles, name) ? this.unknownStyles[name] : undefined;
+  }
+
+  /** The value with the page's default filled in, or (withDefault false) only what is stored. */
+  getStyle(name: string, withDefault?: boolean): any {
+    if (!isSupport(name)) return undefined;
+    let v = own(this.styles, name) ? this.styles[name] : undefined;
+    if (v !== undefined && !isOfType(v, getType(name))) {
+      wrongType(name, v);
+      v = undefined;
+    }
+    if (v === undefined) return withDefault === false ? undefined : getDefault(name);
+    return v;
+  }
+
+  getStyles(): StyleMap {
+    const out: StyleMap = {};
+    for (const name of STYLE_NAMES) out[name] = this.getStyle(name, true);
+    return out;
+  }
+
+  clone(): RichChar {
+    const styles: StyleMap = {};
+    for (const k in this.styles) if (own(this.styles, k)) styles[k] = this.styles[k];
+    const c = new RichChar(this.char, styles);
+    if (this.unknownStyles) {
+      const u: { [name: string]: string } = Object.create(null);
+      for (const k in this.unknownStyles) u[k] = this.unknownStyles[k];
+      c.unknownStyles = u;
+    }
+    return c;
+  }
+
+  toJSON(): RichCharJSON {
+    const json: RichCharJSON = { char: this.char };
+    let styles: StyleMap | undefined;
+    for (const name of STYLE_NAMES) {
+      const v = this.getStyle(name, false);
+      if (v !== undefined) (styles || (styles = {}))[name] = v;
+    }
+    if (styles) json.styles = styles;
+    return json;
+  }
+}
+
+export default RichChar;

@@ -1,0 +1,418 @@
+// @vitest-environment jsdom
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { INTERM } from '../constants';
+import { add as addUnknownStyle, get as unknownStyleNames, reset as resetUnknownStyles } from '../util/unknownInlineStyles';
+import { newNoteDocument, parseBodyElement, serializeInNote, TEST_NOTE_NS } from '../util/xmlTestKit';
+import { createElement } from '../util/xmlDom';
+import { RichChar, RichText } from './RichText';
+import { reset as resetDefaults, setDefault } from './supportedInlineStyles';
+
+const EMOJI = '\u{1F600}';
+
+afterEach(() => {
+  resetDefaults();
+  resetUnknownStyles();
+});
+
+/** The "para" element with the text's "text" and "inline-styles" children, as markup. */
+function toXmlText(rt: RichText): string {
+  const doc = newNoteDocument();
+  const para = createElement(doc, 'para');
+  para.appendChild(createElement(doc, 'text', rt.toString()));
+  para.appendChild(rt.toXml(doc));
+  doc.documentElement.appendChild(para);
+  return serializeInNote(para);
+}
+
+/** Written as the note writes it, then read back from its serialised text. */
+function throughXml(rt: RichText): RichText {
+  return RichText.fromXml(parseBodyElement(toXmlText(rt)));
+}
+
+/** The runs of the text's "inline-styles" element, as markup. */
+function runs(rt: RichText): string {
+  const doc = newNoteDocument();
+  return serializeInNote(rt.toXml(doc)).replace(/^<inline-styles\/>$|^<inline-styles>|<\/inline-styles>$/g, '');
+}
+
+describe('characters beyond the basic plane', () => {
+  const text = () => new RichText({ text: 'a' + EMOJI + 'b' });
+
+  it('are one character each', () => {
+    const rt = text();
+    expect(rt.getLength()).toBe(3);
+    expect(rt.slice(1, 2).toString()).toBe(EMOJI);
+    expect(rt.getReadOnlyData()[1].length).toBe(2);
+  });
+
+  it('insert, style and index by character', () => {
+    const rt = text();
+    rt.insert(new RichText({ text: EMOJI + EMOJI }), 2);
+    expect(rt.toString()).toBe('a' + EMOJI + EMOJI + EMOJI + 'b');
+    rt.setStyle(1, 4, 'bold', true);
+    expect(rt.getStyle(0, 5, 'bold')).toEqual([false, true, true, true, false]);
+    expect(rt.indexOf(new RichText({ text: EMOJI + 'b' }), 0)).toBe(3);
+  });
+
+  it('keep their positions in XML runs and JSON', () => {
+    const rt = text();
+    rt.setStyle(2, 3, 'italic', true);
+    expect(runs(rt)).toBe('<italic><from>2</from><to>3</to><value>true</value></italic>');
+    const back = throughXml(rt);
+    expect(back.getStyle(0, 3, 'italic')).toEqual([false, false, true]);
+    expect(RichText.fromJSON(JSON.parse(JSON.stringify(rt.toJSON())))!.toJSON()).toEqual(rt.toJSON());
+    expect(rt.toJSON().data[1]).toEqual({ char: EMOJI });
+  });
+});
+
+describe('building from text', () => {
+  it('drops control characters but keeps tab and line feed', () => {
+    expect(new RichText({ text: 'a\u0007b\u007fc\u0085d\te\nf' }).toString()).toBe('abcd\te\nf');
+  });
+
+  it('makes every line break a line feed, as stored XML reads back', () => {
+    expect(new RichText({ text: 'a\r\nb\rc' }).toString()).toBe('a\nb\nc');
+  });
+
+  it('drops a lone surrogate', () => {
+    expect(new RichText({ text: 'a\ud83d' }).getLength()).toBe(1);
+  });
+});
+
+describe('setStyle', () => {
+  it.each([
+    ['font-size', '16', 16],
+    ['font-size', 'x', undefined],
+    ['font-size', 14, undefined],
+    ['bold', 'true', true],
+    ['bold', false, undefined],
+    ['bold', 'yes', undefined],
+    ['color', 5, undefined],
+    ['color', '#ff0000', '#ff0000'],
+    ['color', '#000000', undefined],
+    ['href', '', undefined],
+  ])('%s = %j stores %j', (name, value, stored) => {
+    const rt = new RichText({ text: 'abc' });
+    rt.setStyle(0, 3, 'bold', true);
+    rt.setStyle(0, 3, 'color', '#00ff00');
+    rt.setStyle(0, 3, name, value);
+    expect(rt.getReadOnlyData()[2].getStyle(name, false)).toBe(stored);
+  });
+
+  it('refuses an unknown style and changes nothing', () => {
+    const rt = new RichText({ text: 'ab' });
+    rt.setStyle(0, 2, 'blink', true);
+    rt.setStyle(0, 2, '__proto__', true);
+    expect(rt.getReadOnlyStylesList(false)).toEqual([{}, {}]);
+  });
+
+  it('clamps the range and takes lists of values', () => {
+    const rt = new RichText({ text: 'abcd' });
+    rt.setStyle(-2, 2, 'font-size', 20);
+    rt.setStyle(2, 99, 'color', ['#111111', '#222222']);
+    rt.setStyle(3, 1, 'bold', true);
+    expect(rt.getStyle(0, 4, 'font-size')).toEqual([20, 20, 14, 14]);
+    expect(rt.getStyle(0, 4, 'color')).toEqual(['#000000', '#000000', '#111111', '#222222']);
+    expect(rt.getStyle(0, 4, 'bold')).toEqual([false, false, false, false]);
+    expect(rt.getStyle(3, 1, 'bold')).toEqual([]);
+  });
+});
+
+describe('common style', () => {
+  const text = () => {
+    const rt = new RichText({ text: 'ab' });
+    rt.setStyle(0, 1, 'bold', true);
+    return rt;
+  };
+
+  it.each([
+    [0, 2, INTERM],
+    [1, 1, true],
+    [0, 0, true],
+    [2, 2, false],
+    [1, 2, false],
+  ])('(%i, %i) is %j', (from, to, expected) => {
+    expect(text().getCommonStyle(from, to, 'bold')).toBe(expected);
+  });
+
+  it('of an empty text is the current default', () => {
+    setDefault('font-family', 'Arial');
+    expect(new RichText().getCommonStyle(0, 0, 'font-family')).toBe('Arial');
+    expect(new RichText().getCommonStyles(0, 0).bold).toBe(false);
+  });
+});
+
+describe('word and link lookup', () => {
+  const rt = (t: string) => new RichText({ text: t });
+
+  it.each([
+    ['hello world', 3, { text: 'hello', start: 0, end: 4 }],
+    ['hello world', 5, { text: 'hello', start: 0, end: 4 }],
+    ['hello world', 6, { text: 'world', start: 6, end: 10 }],
+    ['中文abc', 2, { text: '文a', start: 1, end: 2 }],
+    ['中文abc', 0, { text: '中', start: 0, end: 0 }],
+    ['a' + EMOJI + 'b c', 1, { text: 'a' + EMOJI + 'b', start: 0, end: 2 }],
+    ['   ', 1, undefined],
+  ])('closest word in %j at %i', (text, pos, expected) => {
+    expect(rt(text).getClosestWord(pos)).toEqual(expected);
+  });
+
+  it('reaches one or three positions', () => {
+    expect(rt('ab  cd').getWord(3)).toBeUndefined();
+    expect(rt('ab   cd').getClosestWord(3)).toEqual({ text: 'ab', start: 0, end: 1 });
+    expect(rt('ab   cd').getClosestWord(4)).toEqual({ text: 'cd', start: 5, end: 6 });
+    expect(rt('ab     cd').getClosestWord(4)).toBeUndefined();
+  });
+
+  it('cuts a long word at 20 units, growing left first', () => {
+    const letters = 'abcdefghijklmnopqrstuvwxy';
+    expect(rt(letters).getClosestWord(24)).toEqual({ text: letters.slice(5), start: 5, end: 24 });
+    expect(rt(letters).getClosestWord(0)!.text).toHaveLength(20);
+  });
+
+  it('finds links by equal href', () => {
+    const t = rt('go here now');
+    t.setStyle(3, 7, 'href', 'http://a.example/');
+    t.setStyle(7, 8, 'href', 'http://b.example/');
+    expect(t.getHref(4)).toEqual({ href: 'http://a.example/', start: 3, end: 6 });
+    expect(t.getHref(2)).toBeUndefined();
+    expect(t.getClosestHref(1)).toEqual({ href: 'http://a.example/', start: 3, end: 6 });
+    expect(t.getClosestHref(9)).toEqual({ href: 'http://b.example/', start: 7, end: 7 });
+  });
+});
+
+describe('slice, append, insert', () => {
+  it('copies unless told not to', () => {
+    const rt = new RichText({ text: 'abc' });
+    const copy = rt.slice(1);
+    copy.setStyle(0, 1, 'bold', true);
+    expect(rt.getStyle(1, 2, 'bold')).toEqual([false]);
+    const shared = rt.slice(1, 2, false);
+    shared.setStyle(0, 1, 'bold', true);
+    expect(rt.getStyle(1, 2, 'bold')).toEqual([true]);
+  });
+
+  it('inserts copies at the clamped position', () => {
+    const rt = new RichText({ text: 'ac' });
+    const piece = new RichText({ text: 'b' });
+    rt.insert(piece, 1);
+    rt.insert(piece, 99);
+    rt.insert(piece, -1);
+    piece.setStyle(0, 1, 'bold', true);
+    expect(rt.toString()).toBe('babcb');
+    expect(rt.getStyle(0, 5, 'bold')).toEqual([false, false, false, false, false]);
+    rt.append(piece);
+    expect(rt.getStylesAtIndex(5, 'bold')).toBe(true);
+    expect(rt.getStylesAtIndex(9)).toEqual({});
+  });
+
+  it('inserts a long text', () => {
+    const rt = new RichText({ text: 'ab' });
+    rt.insert(new RichText({ text: 'x'.repeat(10000) }), 1);
+    expect(rt.getLength()).toBe(10002);
+    expect(rt.toString().slice(-2)).toBe('xb');
+  });
+});
+
+describe('XML', () => {
+  it.each([
+    ['two bold characters form one run', (rt: RichText) => rt.setStyle(0, 2, 'bold', true), '<bold><from>0</from><to>2</to><value>true</value></bold>'],
+    [
+      'bold, plain, bold form two runs',
+      (rt: RichText) => rt.setStyle(0, 3, 'bold', [true, false, true]),
+      '<bold><from>0</from><to>1</to><value>true</value></bold><bold><from>2</from><to>3</to><value>true</value></bold>',
+    ],
+    ['a default size writes nothing', (rt: RichText) => rt.setStyle(0, 3, 'font-size', 14), ''],
+    [
+      'runs are per style in table order',
+      (rt: RichText) => {
+        rt.setStyle(0, 1, 'color', '#ff0000');
+        rt.setStyle(1, 3, 'font-size', 20.5);
+        rt.setStyle(2, 3, 'bold', true);
+      },
+      '<bold><from>2</from><to>3</to><value>true</value></bold><font-size><from>1</from><to>3</to><value>20.5</value></font-size><color><from>0</from><to>1</to><value>#ff0000</value></color>',
+    ],
+  ])('%s', (_name, style, expected) => {
+    const rt = new RichText({ text: 'abc' });
+    style(rt);
+    expect(runs(rt)).toBe(expected);
+  });
+
+  it('writes an empty inline-styles element for a plain text', () => {
+    expect(toXmlText(new RichText())).toBe('<para><text/><inline-styles/></para>');
+  });
+
+  it('keeps unknown style runs under the compat rule', () => {
+    const el = parseBodyElement(
+      '<para><text>abcd</text><inline-styles>' +
+        '<glow compat="1.0"><from>0</from><to>2</to><value>red</value></glow>' +
+        '<glow><from>3</from><to>4</to><value>x|y</value></glow>' +
+        '<spin compat="2.0"><from>0</from><to>4</to><value>fast</value></spin>' +
+        '<bold><from>1</from><to>2</to></bold>' +
+        '</inline-styles></para>',
+    );
+    const rt = RichText.fromXml(el);
+    expect(unknownStyleNames()).toEqual(['glow']);
+    expect(rt.getStyle(0, 4, 'bold')).toEqual([false, false, false, false]);
+    expect(runs(rt)).toBe(
+      '<glow compat="1.0"><from>0</from><to>2</to><value>red</value></glow><glow><from>3</from><to>4</to><value>x|y</value></glow>',
+    );
+  });
+
+  it.each([
+    ['-3', '2', [true, true, false]],
+    ['x', '2', [false, false, false]],
+    ['1abc', '9', [false, true, true]],
+  ])('a run from %j to %j', (from, to, expected) => {
+    const el = parseBodyElement(
+      `<para><text>abc</text><inline-styles><bold><from>${from}</from><to>${to}</to><value>true</value></bold></inline-styles></para>`,
+    );
+    expect(RichText.fromXml(el).getStyle(0, 3, 'bold')).toEqual(expected);
+  });
+
+  it('keeps runs on their characters when unstorable characters are dropped', () => {
+    const el = parseBodyElement(
+      '<para><text>a\u0085bc</text><inline-styles><bold><from>2</from><to>3</to><value>true</value></bold></inline-styles></para>',
+    );
+    const rt = RichText.fromXml(el);
+    expect(rt.toString()).toBe('abc');
+    expect(rt.getStyle(0, 3, 'bold')).toEqual([false, true, false]);
+  });
+
+  it('reads only its own text and runs, not those of kept children', () => {
+    const el = parseBodyElement(
+      '<para><text>ab</text><extra><text>zz</text><inline-styles><bold><from>0</from><to>2</to><value>true</value></bold></inline-styles></extra></para>',
+    );
+    const rt = RichText.fromXml(el);
+    expect(rt.toString()).toBe('ab');
+    expect(rt.getStyle(0, 2, 'bold')).toEqual([false, false]);
+  });
+});
+
+describe('JSON', () => {
+  it('writes only styles that differ from the defaults', () => {
+    const rt = new RichText({ text: 'ab' });
+    rt.setStyle(0, 1, 'font-size', 18);
+    expect(rt.toJSON()).toEqual({ isRichText: true, data: [{ char: 'a', styles: { 'font-size': 18 } }, { char: 'b' }] });
+  });
+
+  it('reads normalised styles, skips elements without a char and splits long ones', () => {
+    const rt = RichText.fromJSON({
+      isRichText: true,
+      data: [
+        { char: 'a', styles: { bold: 'true', 'font-size': '20', __proto__: 1, blink: true } },
+        { styles: { bold: true } },
+        { char: 'x\u0001' + EMOJI, styles: { italic: true } },
+        { char: '\r' },
+        { char: '\n' },
+      ],
+    })!;
+    expect(rt.toString()).toBe('ax' + EMOJI + '\n');
+    expect(rt.getReadOnlyStylesList(false)).toEqual([{ bold: true, 'font-size': 20 }, { italic: true }, { italic: true }, {}]);
+    expect(RichText.fromJSON({ data: [] })).toBeUndefined();
+    expect(RichText.fromJSON({ isRichText: true })).toBeUndefined();
+    expect(RichChar.fromJSON({ char: '' })).toBeUndefined();
+  });
+});
+
+describe('page defaults set by the host', () => {
+  it('show through reads with defaults but never change what is stored', () => {
+    const el = parseBodyElement(
+      '<para><text>abc</text><inline-styles>' +
+        '<font-family><from>0</from><to>1</to><value>Arial</value></font-family>' +
+        '<font-size><from>1</from><to>2</to><value>16</value></font-size>' +
+        '</inline-styles></para>',
+    );
+    const plainXml = toXmlText(RichText.fromXml(el));
+    setDefault('font-family', 'Arial');
+    setDefault('font-size', 16);
+    const rt = RichText.fromXml(el);
+    expect(toXmlText(rt)).toBe(plainXml);
+    expect(rt.getStyle(0, 3, 'font-family')).toEqual(['Arial', 'Arial', 'Arial']);
+    expect(rt.getStyle(0, 3, 'font-size')).toEqual([16, 16, 16]);
+    expect(rt.getReadOnlyStylesList(false)).toEqual([{ 'font-family': 'Arial' }, { 'font-size': 16 }, {}]);
+    expect(RichText.fromJSON(rt.toJSON())!.toJSON()).toEqual(rt.toJSON());
+  });
+});
+
+// Random styled text: characters of every kind with random values of every style.
+const CHARS = ['a', 'Z', ' ', '\t', '\n', '中', 'é', EMOJI, '\u{20BB7}', '<', '&', '"', '|', ']'];
+const styleArb = fc.record(
+  {
+    bold: fc.boolean(),
+    italic: fc.boolean(),
+    underline: fc.boolean(),
+    strike: fc.boolean(),
+    'font-family': fc.constantFrom('Microsoft YaHei', 'Arial', 'a;b'),
+    'font-size': fc.constantFrom(12, 14, 16, 20.5, -3),
+    color: fc.constantFrom('#000000', '#ff0000', 'red'),
+    'back-color': fc.constantFrom('transparent', '#fffd38'),
+    href: fc.constantFrom('', 'http://a.example/?q=1&r=<2>', 'javascript:alert(1)'),
+  },
+  { requiredKeys: [] },
+);
+const textArb = fc.array(fc.tuple(fc.constantFrom(...CHARS), styleArb), { maxLength: 40 });
+
+function build(spec: [string, Record<string, any>][]): RichText {
+  const rt = new RichText({ text: spec.map((s) => s[0]).join('') });
+  spec.forEach(([, styles], i) => rt.setStyles(i, i + 1, styles));
+  return rt;
+}
+
+describe('round trips', () => {
+  it('through XML runs and back, styled text is unchanged', () => {
+    fc.assert(
+      fc.property(textArb, (spec) => {
+        const rt = build(spec);
+        expect(throughXml(rt).toJSON()).toEqual(rt.toJSON());
+      }),
+    );
+  });
+
+  it('through JSON text and back, styled text is unchanged', () => {
+    fc.assert(
+      fc.property(textArb, (spec) => {
+        const rt = build(spec);
+        expect(RichText.fromJSON(JSON.parse(JSON.stringify(rt.toJSON())))!.toJSON()).toEqual(rt.toJSON());
+      }),
+    );
+  });
+
+  it('the XML is the same whatever defaults the page shows', () => {
+    fc.assert(
+      fc.property(textArb, (spec) => {
+        resetDefaults();
+        const xml = toXmlText(build(spec));
+        setDefault('font-family', 'Arial');
+        setDefault('font-size', 16);
+        setDefault('color', 'red');
+        try {
+          expect(toXmlText(throughXml(build(spec)))).toBe(xml);
+        } finally {
+          resetDefaults();
+        }
+      }),
+    );
+  });
+});
+
+describe('namespaces', () => {
+  it('makes its elements in the note namespace', () => {
+    const doc = newNoteDocument();
+    const rt = new RichText({ text: 'a' });
+    rt.setStyle(0, 1, 'bold', true);
+    const el = rt.toXml(doc);
+    expect(el.namespaceURI).toBe(TEST_NOTE_NS);
+    expect(el.firstElementChild!.firstElementChild!.namespaceURI).toBe(TEST_NOTE_NS);
+  });
+
+  it('does not throw on an unknown style name the document cannot take', () => {
+    const rt = new RichText({ text: 'ab' });
+    rt.setUnknownStyle(0, 1, 'bad name', '|v');
+    rt.setUnknownStyle(1, 2, 'good', '|w');
+    addUnknownStyle('bad name');
+    addUnknownStyle('good');
+    expect(runs(rt)).toBe('<good><from>1</from><to>2</to><value>w</value></good>');
+  });
+});

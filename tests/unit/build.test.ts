@@ -1,0 +1,76 @@
+// The build: the asset layout the host packages, and the checks that keep every script a classic
+// script whose modules are created once, in order, with the start-up last.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { build, buildScript, checkPage } from '../../scripts/build.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'build-test-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function source(name: string, text: string): string {
+  const path = join(work, name);
+  writeFileSync(path, text);
+  return path;
+}
+
+describe('build', () => {
+  it('writes the pages and scripts where the host looks for them', async () => {
+    const outdir = join(work, 'dist');
+    await build({ outdir });
+    for (const file of [
+      'corvexeditor/vendors.js',
+      'corvexeditor/corvex.js',
+      'corvexeditor/main.css',
+      'corvexreader/index.html',
+      'corvexreader/main.js',
+    ]) {
+      expect(existsSync(join(outdir, file)), file).toBe(true);
+    }
+    const corvex = readFileSync(join(outdir, 'corvexeditor/corvex.js'), 'utf8');
+    expect(corvex).toMatch(/^(?:"use strict";\n)?\(\(\) => \{/);
+    expect(corvex).not.toMatch(/^\s*(?:import|export)\s/m);
+    // The converter page's own script leaves the template table and the running number to corvex.js.
+    const main = readFileSync(join(outdir, 'corvexreader/main.js'), 'utf8');
+    expect(main).not.toMatch(/JST|uid\.ts/);
+  });
+
+  it('refuses a package that the script does not take through an adapter', async () => {
+    const entry = source('pkg.ts', "import fc from 'fast-check';\nconsole.log(fc);\n");
+    await expect(buildScript({ entry, out: 'x/pkg.js', libraries: {} }, join(work, 'out'))).rejects.toThrow(
+      'may not carry the package "fast-check"',
+    );
+  });
+
+  it('refuses a module loaded lazily', async () => {
+    source('lazy-target.ts', 'export const x = 1;\n');
+    const entry = source('lazy.ts', "import('./lazy-target').then((m) => console.log(m.x));\n");
+    await expect(buildScript({ entry, out: 'x/lazy.js', libraries: {} }, join(work, 'out'))).rejects.toThrow(
+      /lazy-target.*dynamic-import/,
+    );
+  });
+
+  it('refuses a bundle whose start-up is not the last module created', async () => {
+    const startUp = source('start.ts', "console.log('start');\n");
+    source('late.ts', "console.log('late');\n");
+    const entry = source('order.ts', "import './start';\nimport './late';\n");
+    await expect(buildScript({ entry, out: 'x/order.js', libraries: {}, last: startUp }, join(work, 'out'))).rejects.toThrow(
+      /the last module created is .*late\.ts/,
+    );
+  });
+
+  it('refuses a script that carries a module outside its own list', async () => {
+    const entry = source('only.ts', "import { nextUnique } from '" + join(__dirname, '../../src/jtk/core/uid') + "';\nnextUnique();\n");
+    await expect(buildScript({ entry, out: 'x/only.js', libraries: {}, only: [] }, join(work, 'out'))).rejects.toThrow(
+      /carries src\/jtk\/core\/uid\.ts/,
+    );
+  });
+
+  it('refuses pages that would not load from file://', () => {
+    expect(() => checkPage('a.html', '<script src="main.js"></script><link href="../x/main.css">')).not.toThrow();
+    expect(() => checkPage('a.html', '<script type="module" src="main.js"></script>')).toThrow('module script');
+    expect(() => checkPage('a.html', '<script src="/corvexeditor/corvex.js"></script>')).toThrow('not relative');
+    expect(() => checkPage('a.html', '<img src="http://example.com/a.png">')).toThrow('not relative');
+  });
+});
