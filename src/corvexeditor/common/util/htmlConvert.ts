@@ -2,6 +2,8 @@
 // (XML that is not well-formed) is not caught here: it reaches the caller, which decides what to
 // answer.
 import { Note } from '../data/Note';
+// Installs the HTML reader behind `Note.fromHtml`.
+import '../../parser/Parser';
 
 // What the conversions need of a note and of the note class.
 export interface ConvertibleNote {
