@@ -120,7 +120,7 @@ export class osAttachment extends ResourceBlock {
   }
 
   setSrc(src: any): boolean {
-    if (src == null || src === this._src) return false;
+    if (src == null || String(src) === this._src) return false;
     this._src = String(src);
     this.trigger('src-change');
     return true;

@@ -148,6 +148,14 @@ describe('cell values', () => {
     t.setCellValue({ uid: 'cellId_nope', stringValue: 'x' });
     expect(seen).toEqual([{ uid, value: 'new' }]);
     expect(t.getCellByUID(uid)!.value).toBe('new');
+    // The stored value is always text, so the table data stays valid for the next repair.
+    t.setCellValue({ uid, stringValue: 12 });
+    t.setCellValue({ uid });
+    expect(seen.slice(1)).toEqual([
+      { uid, value: '12' },
+      { uid, value: '' },
+    ]);
+    expect(t.getCellByUID(uid)!.value).toBe('');
   });
 
   it('gives plain text and a word count of the values', () => {

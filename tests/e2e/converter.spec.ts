@@ -136,6 +136,44 @@ for (const origin of ORIGINS) {
       }
     });
 
+    test('the page class reads HTML through the importer: stored XML and HTML form, unsafe parts dropped', async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
+      const errors = await openConverter(page, origin);
+      const markup =
+        '<h1 style="text-align:center">Title</h1>' +
+        '<p onclick="window.__ran=1"><b>bold</b> and <a href="https://a.example/x">safe</a> ' +
+        '<a href="java&#9;script:window.__ran=2">bad</a></p>' +
+        '<ol><li>one</li><li>two</li></ol><table><tr><td>c1</td><td>c2</td></tr></table>' +
+        '<script>window.__ran=3</script><img src="x" onerror="window.__ran=4">';
+      const seen = await page.evaluate((m) => {
+        const C = (window as any).CorvexEditor;
+        const xml = C.html2xml(m);
+        return { xml, html: C.html2html(m), back: C.xml2html(xml) };
+      }, markup);
+
+      expect(seen.xml).toMatch(/^<\?xml version="1\.0"\?>\n<note xmlns="http:\/\/note\.quorle\.com\/2013\/note"/);
+      expect(seen.xml).toContain('<head><list id="');
+      expect(seen.xml).toContain('<text>bold and safe bad</text>');
+      expect(seen.xml).toContain('<bold><from>0</from><to>4</to><value>true</value></bold>');
+      expect(seen.xml).toContain('<href><from>9</from><to>13</to><value>https://a.example/x</value></href>');
+      expect(seen.xml).toContain('<styles><align>center</align></styles>');
+      expect(seen.xml.match(/<list-item level="1" list-id="/g)).toHaveLength(2);
+      expect(seen.xml).toContain('"value":"c2"');
+
+      expect(seen.html).toContain('<span style="font-weight: bold;">bold</span> and <a href="https://a.example/x">');
+      expect(seen.html).toMatch(/<ol qrv-block-type="list"><li[^>]*>one<\/li><li[^>]*>two<\/li><\/ol>/);
+      expect(seen.html).toContain('<div class="table-wrapper"');
+      for (const text of [seen.xml, seen.html]) expect(text).not.toMatch(/script|onerror|__ran/i);
+      // The stored XML reads back to the same blocks (the image aside, whose stored form adds an empty title).
+      expect(seen.back.replace(' alt=""', '')).toBe(seen.html);
+
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+      expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+      expect(requests.filter((u) => /\/x$/.test(u))).toEqual([]);
+      expect(errors).toEqual({ console: [], uncaught: [] });
+    });
+
     test('countWords counts the characters of the text but white space and attachment boxes', async ({ page }) => {
       const errors = await openConverter(page, origin);
       const box = (await convertInPage(page, storedNote(

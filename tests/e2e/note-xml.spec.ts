@@ -83,6 +83,10 @@ test('empty text and control characters: no note without an error; cleaned text 
   expect(answers[1]).toEqual({ note: false, error: false, blocks: 0 });
   expect(answers[2].note).toBe(true);
   expect(await passInPage(page, good)).toBe(GOLDEN);
+  // Kept elements go back with U+007F to U+009F, which XML allows.
+  const kept = GOLDEN.replace('<tag>a &amp; b</tag>', '<tag a="\u0085">a\u007f\u009fb</tag>');
+  expect(kept).not.toBe(GOLDEN);
+  expect(await passInPage(page, kept)).toBe(kept);
 });
 
 test('the golden note of every kind is written as in Node, and written unchanged again', async ({ page }) => {

@@ -236,6 +236,25 @@ describe('listening', () => {
     expect((a as any).__events.x.map((h: { callback: unknown }) => h.callback)).toEqual([own]);
   });
 
+  it('listenToOnce runs once, with the emitting object as target, and stopListening cancels it while pending', () => {
+    const a = make();
+    const b = make();
+    const listener = make();
+    const targets: unknown[] = [];
+    function cb(this: unknown, v: unknown) {
+      targets.push([this, v]);
+    }
+    listener.listenToOnce(a, 'x', cb).listenToOnce(b, 'x', cb);
+    a.trigger('x', 1).trigger('x', 2);
+    expect(targets).toEqual([[a, 1]]);
+    expect((a as any).__events).toEqual({});
+    // The pending wrapper on b is found by the callback it wraps and the listener as context.
+    listener.stopListening(b, 'x', cb);
+    b.trigger('x', 3);
+    expect(targets).toEqual([[a, 1]]);
+    expect((b as any).__events).toEqual({});
+  });
+
   it('Events itself carries the same operations', () => {
     expect(Object.keys(Events).sort()).toEqual(
       ['bind', 'listenTo', 'listenToOnce', 'off', 'on', 'once', 'stopListening', 'trigger', 'unbind'],

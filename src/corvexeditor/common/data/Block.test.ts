@@ -78,6 +78,21 @@ describe('block styles', () => {
     expect(Object.keys(block.getBlockStyles())).toEqual(['line-height', 'align']);
   });
 
+  it('takes a set style off again, announcing the default', () => {
+    const block = blockOf('image', 'image');
+    block.setBlockStyles({ align: 'center', width: 200 });
+    const events: any[] = [];
+    block.on('style-change', (...args: any[]) => events.push(args));
+    expect(block.removeBlockStyle('align')).toBe(true);
+    expect(block.removeBlockStyle('width')).toBe(true);
+    expect([block.removeBlockStyle('align'), block.removeBlockStyle('float'), block.removeBlockStyle('indent')]).toEqual([false, false, false]);
+    expect(events).toEqual([['align', 'left'], ['width', null]]);
+    expect(block.getBlockStyles()).toEqual({});
+    const doc = newNoteDocument();
+    const el = blockStyles.toXml(block, doc.createElementNS(doc.documentElement.namespaceURI, 'styles'), doc);
+    expect(serializeInNote(el)).toBe('<styles/>');
+  });
+
   it('has one table per kind and the general defaults', () => {
     expect(getBlockStyles('paragraph')).toBe(getBlockStyles('paragraph'));
     expect(getBlockStyles('unknown')).toBeUndefined();

@@ -79,6 +79,20 @@ export class Block extends Base {
     for (const name of Object.keys(styles)) this.setBlockStyle(name, styles[name]);
   }
 
+  /**
+   * Takes a set style off the block, so that it is no longer written; raises "style-change" with
+   * the default that now shows. Answers whether the style was set. (Undo of a style that was not
+   * set before needs this: setting the default would still write it.)
+   */
+  removeBlockStyle(name: string): boolean {
+    if (!this.isSupportedBlockStyle(name) || !own(this._styles, name)) return false;
+    delete this._styles[name];
+    const v = this.getBlockStyle(name);
+    L.log('style-change ' + name + ': ' + v);
+    this.trigger('style-change', name, v);
+    return true;
+  }
+
   getBlockStyles(): { [name: string]: any } {
     const copy: { [name: string]: any } = {};
     for (const name of Object.keys(this._styles)) copy[name] = this._styles[name];

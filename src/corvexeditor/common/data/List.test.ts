@@ -46,6 +46,17 @@ describe('numbering', () => {
     expect(indexes(list.getItems() as ListItem[])).toEqual([1, 1, 2]);
   });
 
+  it('tells only the items whose number changed', () => {
+    const { list, items } = orderedList([1, 2, 1, 1]);
+    const seen: [number, number][] = [];
+    items.forEach((item, k) => item.on('index-change', (index: number) => seen.push([k, index])));
+    list.removeItem(items[1]);
+    items[2].setLevel(1);
+    expect(seen).toEqual([]);
+    list.insertItem(0, new ListItem({ level: 1, list }));
+    expect(seen).toEqual([[0, 2], [2, 3], [3, 4]]);
+  });
+
   it('renumbers past an unchanged number when a deeper count carries on', () => {
     // The new first item starts a level-2 count that the last item, coming back from level 3, continues.
     const { list, items } = orderedList([1, 3, 2]);
@@ -81,9 +92,20 @@ describe('numbering', () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
         const list = new List({ type: ORDERED });
+        // The number each item last announced: every "index-change" must be a real change.
+        const announced = new Map<ListItem, number>();
+        const make = (level: number) => {
+          const item = new ListItem({ level, list });
+          announced.set(item, item.getIndex());
+          item.on('index-change', (index: number) => {
+            expect(index).not.toBe(announced.get(item));
+            announced.set(item, index);
+          });
+          return item;
+        };
         for (const o of ops as any[]) {
           const items = list.getItems() as ListItem[];
-          if (o.kind === 'insert') list.insertItem(o.at % (items.length + 1), new ListItem({ level: o.level, list }));
+          if (o.kind === 'insert') list.insertItem(o.at % (items.length + 1), make(o.level));
           else if (o.kind === 'remove' && items.length) list.removeItem(items[o.at % items.length]);
           else if (o.kind === 'level' && items.length) items[o.at % items.length].setLevel(o.level);
           else if (o.kind === 'type') list.setType(list.isOrdered() ? UNORDERED : ORDERED);
@@ -91,6 +113,7 @@ describe('numbering', () => {
         list.setType(ORDERED);
         const items = list.getItems() as ListItem[];
         expect(indexes(items)).toEqual(reference(items.map((item) => item.getLevel())));
+        for (const item of items) expect(announced.get(item)).toBe(item.getIndex());
       }),
       { numRuns: 300 },
     );

@@ -165,10 +165,12 @@ export class List extends Base {
       const next = state.slice();
       next[level] = level > state[0] || !state[level] ? 1 : state[level] + 1;
       next[0] = level;
-      const unchanged = trusted && j > start && sameState(this._states[j], next) && item.getIndex() === next[level];
+      const sameAfter = trusted && j > start && sameState(this._states[j], next);
       this._states[j] = next;
-      if (unchanged) break;
-      item.setIndex(next[level]);
+      // Only an item whose number changes hears of it; once the counters after an item are what
+      // they were, the numbers from there on are too.
+      if (item.getIndex() !== next[level]) item.setIndex(next[level]);
+      else if (sameAfter) break;
       state = next;
     }
     this._statesValid = true;

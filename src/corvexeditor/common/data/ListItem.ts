@@ -99,7 +99,8 @@ export class ListItem extends Paragraph {
   setLevel(level: unknown): void {
     if (typeof level !== 'number' || isNaN(level)) return;
     this._level = clampLevel(level);
-    if (this._ownerList) this._ownerList.itemChanged(this);
+    // The list that holds the item numbers it (normally its owner list).
+    if (this._heldBy) this._heldBy.itemChanged(this);
     this.trigger('level-change', this._level);
   }
 

@@ -289,6 +289,13 @@ describe('writing XML', () => {
     expect(Note.fromXml(out)).toBeDefined();
   });
 
+  it('writes kept elements back with the characters U+007F to U+009F they hold', () => {
+    const head = '<theme a="x\u0085y">t\u009f</theme>';
+    const body = para('p1', 'a') + '<checklist done="\u0080">a\u007fb\u0085</checklist>';
+    const xml = stored(body, head);
+    expect(Note.fromXml(xml)!.toXml()).toBe(xml);
+  });
+
   it('with async but no onReturn logs and writes at once', () => {
     const errors = vi.spyOn(L, 'error');
     const n = note(p({ id: 'p1' }, 'a'));

@@ -3,7 +3,7 @@
 import { Base } from '../../../jtk/core/Base';
 import { L } from '../../../jtk/core/L';
 import { INTERM } from '../constants';
-import { clearString, clearXmlText } from '../util/clearString';
+import { clearXmlText } from '../util/clearString';
 import { ListItemNode, TreeListItem } from '../util/ListItemNode';
 import { getDefaultAsString, isCompatible } from '../util/schemaVersion';
 import { TimedChunk } from '../util/TimedChunk';
@@ -260,8 +260,9 @@ class XmlWriting {
     const fileVersion = this.note.getFileVersion();
     root.setAttribute('file-version', String(fileVersion == null || fileVersion === '' ? 0 : fileVersion));
     // Characters XML cannot hold would make the stored note unreadable; a carriage return written
-    // as it is would read back as a line feed (attribute values come escaped already).
-    let text = clearString(new XMLSerializer().serializeToString(doc));
+    // as it is would read back as a line feed (attribute values come escaped already). Only those:
+    // U+007F to U+009F may stand in kept elements, which go back as they were read.
+    let text = clearXmlText(new XMLSerializer().serializeToString(doc));
     if (text.indexOf('\r') >= 0) text = text.replace(/\r/g, '&#13;');
     if (text.indexOf('<?xml') !== 0) text = XML_DECLARATION + text;
     return text;

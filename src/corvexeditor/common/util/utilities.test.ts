@@ -144,6 +144,42 @@ describe('KeyData', () => {
   });
 });
 
+describe('platform flags', () => {
+  async function load(platform: unknown) {
+    vi.resetModules();
+    (globalThis as any).DEBUG = true;
+    if (platform !== undefined) (globalThis as any).QRV_PLATFORM = platform;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const flags = await import('./platform');
+      return { flags, errors: error.mock.calls.map((c) => c.join(' ')) };
+    } finally {
+      error.mockRestore();
+      delete (globalThis as any).DEBUG;
+      delete (globalThis as any).QRV_PLATFORM;
+    }
+  }
+
+  it.each([
+    ['android', 'IS_ANDROID'],
+    [5, 'IS_ANDROID'],
+    ['web_note', 'IS_WEB_NOTE'],
+    [4, 'IS_IPHONE'],
+  ])('%j sets %s and nothing else', async (value, flag) => {
+    const { flags, errors } = await load(value);
+    const set = ['IS_UNKNOWN', 'IS_WEB_NOTE', 'IS_WEB_GROUP', 'IS_PC', 'IS_IPHONE', 'IS_ANDROID', 'IS_MAC'].filter((k) => (flags as any)[k]);
+    expect(set).toEqual([flag]);
+    expect(errors.filter((e) => e.indexOf('The platform is unknown!') >= 0)).toEqual([]);
+  });
+
+  it('is unknown without the global, and says so once', async () => {
+    const { flags, errors } = await load(undefined);
+    expect(flags.IS_UNKNOWN).toBe(true);
+    expect(flags.IS_ANDROID).toBe(false);
+    expect(errors.filter((e) => e.indexOf('The platform is unknown!') >= 0)).toHaveLength(1);
+  });
+});
+
 describe('platform address tests', () => {
   it.each([
     ['/vimo/res/abc.png', true, false],

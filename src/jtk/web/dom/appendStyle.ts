@@ -5,12 +5,13 @@ export interface AppendStyleOptions {
   media?: string;
 }
 
-export function appendStyle(cssText?: string | null, options: AppendStyleOptions = {}): HTMLStyleElement | undefined {
+export function appendStyle(cssText?: string | null, options?: AppendStyleOptions | null): HTMLStyleElement | undefined {
   if (!cssText) return undefined;
-  const doc = options.doc || document;
+  const opts = options || {};
+  const doc = opts.doc || document;
   const el = doc.createElement('style');
-  el.setAttribute('type', options.type || 'text/css');
-  el.setAttribute('media', options.media || 'all');
+  el.setAttribute('type', opts.type || 'text/css');
+  el.setAttribute('media', opts.media || 'all');
   try {
     el.appendChild(doc.createTextNode(cssText));
   } catch (e) {

@@ -15,6 +15,7 @@ import { isAncestor } from './isAncestor';
 import { isTag } from './isTag';
 import * as nodeType from './nodeType';
 import { parseHTML } from './parseHTML';
+import { atOffsetParent } from './position';
 import { remove } from './remove';
 import { allElements, nextAllElements, nextElement, prevAllElements, prevElement } from './sibling';
 import { style } from './style';
@@ -158,6 +159,7 @@ describe('innerText and createElement', () => {
     expect(document.head.firstChild).toBe(el);
     expect(el.outerHTML).toBe('<style type="text/css" media="all">p{color:red}</style>');
     expect(appendStyle('')).toBeUndefined();
+    expect(appendStyle('a{}', null)!.getAttribute('media')).toBe('all');
   });
 });
 
@@ -267,5 +269,10 @@ describe('doc', () => {
     const quirks = new DOMParser().parseFromString('<p>no doctype</p>', 'text/html');
     expect(getRoot(quirks.body)).toBe(quirks.body);
     expect(activeElement()).toBe(document.body);
+  });
+
+  it('atOffsetParent gives null for anything but an element', () => {
+    expect(atOffsetParent(document.createTextNode('x') as unknown as HTMLElement)).toBeNull();
+    expect(atOffsetParent(null)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { scroll } from './doc';
 import { getBoundingClientRect } from './getBoundingClientRect';
 import { isAncestor } from './isAncestor';
 import { isVisible } from './isVisible';
+import { isElement } from './nodeType';
 
 export interface Position {
   left: number;
@@ -55,7 +56,7 @@ function computed(el: HTMLElement): CSSStyleDeclaration | undefined {
 }
 
 export function atOffsetParent(el?: HTMLElement | null): Position | null {
-  if (!el) return null;
+  if (!isElement(el)) return null;
   const cs = computed(el);
   const left = numberOf(cs ? cs.left : el.style.left);
   const top = numberOf(cs ? cs.top : el.style.top);

@@ -1,0 +1,18 @@
+// Inserts an attachment and an empty paragraph after it at the range.
+import { Paragraph } from '../../data/Paragraph';
+import { osAttachment } from '../../../osAttachment';
+import { CompositeCommand } from '../CompositeCommand';
+import { InsertBlocks } from '../note/InsertBlocks';
+
+export class InsertAttachment extends CompositeCommand {
+  apply(): void {
+    const { range, src, resource, fileName, fileLength } = this.options.args;
+    const attachment = new osAttachment({ source: src, resource, fileName, fileLength });
+    const args = { range, blocks: [attachment, new Paragraph()] };
+    this._applyCommandToComposite(new InsertBlocks({ note: this.options.note, args }));
+  }
+}
+
+InsertAttachment.prototype.name = 'InsertAttachment';
+
+export default InsertAttachment;

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { img, markedRange, note, p, rangeOver } from '../../../../../tests/builders';
+import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
+import type { Block } from '../../data/Block';
+import type { Note } from '../../data/Note';
+import { ParagraphRange } from '../../selection/ParagraphRange';
+
+// The dragged content as the clipboard reader would hand it over: copies of the dragged text.
+const copies = (...texts: string[]) => texts.map((t) => p(t));
+
+function drag(n: Note, range: any, dropBlock: Block, at: number, blocks: Block[]) {
+  const dropRange = new ParagraphRange({ block: dropBlock, start: at, end: at });
+  return run(n, 'dragBlocks', { range, dropRange, blocks });
+}
+
+describe('dragBlocks', () => {
+  it('moves text to a later point of the same block', () => {
+    const para = p('a[bc]def');
+    const n = note(para);
+    const r = drag(n, markedRange(n), para, 5, copies('bc'));
+    expect(show(n)).toEqual(['adebcf']);
+    expect(where(n, r.selection)).toBe('0:5');
+    expect(r.cmd!.name).toBe('UnknownCompositeCommand');
+    expectUndoRedo(r);
+  });
+
+  it('moves text to an earlier block', () => {
+    const target = p('xy');
+    const n = note(target, p('a[bc]d'));
+    const r = drag(n, markedRange(n), target, 1, copies('bc'));
+    expect(show(n)).toEqual(['xbcy', 'ad']);
+    expectUndoRedo(r);
+  });
+
+  it.each([
+    ['at its start', 0, 1],
+    ['in its middle', 0, 2],
+    ['at its end', 0, 4],
+    ['in a block between', 1, 1],
+    ['in the last block before its end', 2, 1],
+  ])('a drop inside the dragged stretch (%s) changes nothing and records nothing', (_name, block, at) => {
+    const n = note(p('a[bcd'), p('mid'), p('ef]gh'));
+    const range = markedRange(n);
+    const before = show(n);
+    const r = drag(n, range, n.getBlockAt(block)!, at, copies('bcd', 'mid', 'ef'));
+    expect(r.recorded).toBe(false);
+    expect(r.selection).toBeUndefined();
+    expect(show(n)).toEqual(before);
+  });
+
+  it('a drop into the tail of the last dragged block lands where it was dropped', () => {
+    const n = note(p('ab[c'), p('de]fgh'));
+    const last = n.getBlockAt(1)!;
+    const r = drag(n, markedRange(n), last, 4, copies('c', 'de'));
+    // "ab" + "fg" from the tail, the dragged two lines, then "h".
+    expect(show(n)).toEqual(['abfgc', 'deh']);
+    expectUndoRedo(r);
+  });
+
+  it('a drop after a dragged image in the next block', () => {
+    const pic = img({ source: 'a.png' });
+    const target = p('xy');
+    const n = note(p('a'), pic, target);
+    const r = drag(n, rangeOver(pic), target, 1, [img({ source: 'a.png' })]);
+    expect(show(n)).toEqual(['a', 'x', '[image]', 'y']);
+    expectUndoRedo(r);
+  });
+
+  it('undo selects the point of the drop', () => {
+    const para = p('a[bc]def');
+    const n = note(para);
+    const r = drag(n, markedRange(n), para, 5, copies('bc'));
+    let selected: any;
+    r.manager.on('update-selection', (range: any) => (selected = range));
+    r.manager.undo();
+    expect(show(n)).toEqual(['abcdef']);
+    expect(where(n, selected)).toBe('0:5');
+  });
+
+  it('never deletes without a place to put the content', () => {
+    const para = p('a[bc]def');
+    const n = note(para);
+    expect(drag(n, markedRange(n), para, 5, []).recorded).toBe(false);
+    expect(drag(n, markedRange(n), p('elsewhere'), 0, copies('bc')).recorded).toBe(false);
+    expect(drag(n, markedRange(n), para, 9, copies('bc')).recorded).toBe(false);
+    expect(show(n)).toEqual(['abcdef']);
+  });
+});
