@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shapes, texts } from '../../../tests/fixtures/html/blocks';
-import { checkAndFix } from '../common/data/tableDataCheck/checkAndFix';
 import { List } from '../common/data/List';
 import { ListItem } from '../common/data/ListItem';
 import { Note } from '../common/data/Note';
 import { Paragraph } from '../common/data/Paragraph';
 import { RichText } from '../common/data/RichText';
-import { osTable } from '../osTable';
 import { parseHtml, parseJSON, parseOCR, parsePlain } from './Parser';
 
 const FIXTURES = resolve(__dirname, '../../../tests/fixtures');
@@ -20,12 +18,16 @@ describe('pasted HTML fixtures', () => {
     ['an office document with its list paragraphs', 'office-list'],
     ['a web article with styles, lists, a table with spans, a picture and links', 'article'],
   ])('reads %s', (_name, file) => {
+    // Every table block repairs the data it is made with, and says so when there was something to repair.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const blocks = parseHtml(read('html/' + file + '.html'));
+    const repairs = warn.mock.calls.filter((args) => String(args[0]).indexOf('Table data fix errors') === 0);
+    warn.mockRestore();
+    expect(repairs).toEqual([]);
     expect(shapes(blocks)).toEqual(JSON.parse(read('html/' + file + '.expected.json')));
     // Nothing hidden, scripted or refused comes through.
     const all = JSON.stringify(shapes(blocks));
     for (const word of ['Not shown', 'changed', 'cookie', 'javascript', 'x()', 'ads.example', '·']) expect(all).not.toContain(word);
-    for (const b of blocks) if (b instanceof osTable) expect(checkAndFix(b.data).errors).toEqual([]);
   });
 });
 
@@ -56,6 +58,27 @@ describe("the editor's own HTML read back", () => {
       ['three', undefined, 1, 'L1 ordered'],
     ]);
     expect(back.getAllBlocks().filter((b) => b instanceof ListItem && b.getLevel() === 1).map((b) => (b as ListItem).getIndex())).toEqual([1, 2, 3]);
+  });
+
+  it('keeps two lists apart that paragraphs split, with their numbers', () => {
+    const note = new Note();
+    const first = new List({ type: List.ORDERED });
+    const second = new List({ type: List.ORDERED });
+    const add = (block: Paragraph, text: string) => {
+      block.setText(new RichText({ text }));
+      note.append(block);
+    };
+    add(new ListItem({ level: 1, list: first }), 'a1');
+    add(new Paragraph(), 'between');
+    add(new ListItem({ level: 1, list: second }), 'b1');
+    add(new Paragraph(), 'note on b1');
+    add(new ListItem({ level: 1, list: second }), 'b2');
+    add(new Paragraph(), 'again');
+    add(new ListItem({ level: 1, list: first }), 'a2');
+    const back = Note.fromHtml(note.toHtml())!;
+    const items = back.getAllBlocks().filter((b) => b instanceof ListItem) as ListItem[];
+    expect(shapes(items).map((s) => s.text + ' ' + s.list)).toEqual(['a1 L1 ordered', 'b1 L2 ordered', 'b2 L2 ordered', 'a2 L1 ordered']);
+    expect(items.map((i) => i.getIndex())).toEqual([1, 1, 2, 2]);
   });
 });
 

@@ -51,6 +51,12 @@ describe('style inheritance', () => {
       '<u>a<span style="text-decoration: line-through">b</span></u>',
       [['a', { underline: true }], ['b', { underline: true, strike: true }]],
     ],
+    [
+      'a tag implies its decoration also inside an element that sets none',
+      '<span style="text-decoration: none"><u>a</u><s>b</s><a href="http://x.example/">c</a>d</span>',
+      [['a', { underline: true }], ['b', { strike: true }], ['c', { underline: true, color: '#0000ff', href: 'http://x.example/' }], ['d']],
+    ],
+    ['an element without decoration of its own keeps none below one that sets none', '<u style="text-decoration: none"><span>a</span></u>', [['a']]],
     ['an em size is relative to the inherited size', '<span style="font-size:20px">a<span style="font-size:1.5em">b</span></span>', [['a', { 'font-size': 20 }], ['b', { 'font-size': 30 }]]],
     ['pt sizes come back as px; the default size is no style', '<span style="font-size:15pt">a</span><span style="font-size:10.5pt">b</span><span style="font-size:12pt">c</span>', [['a', { 'font-size': 18 }], ['b', { 'font-size': 13 }], ['c']]],
     ['size keywords', '<span style="font-size:x-large">a</span><span style="font-size: medium">b</span>', [['a', { 'font-size': 24 }], ['b', { 'font-size': 16 }]]],
@@ -226,6 +232,24 @@ describe('lists', () => {
     // The note numbers them on, as they were numbered before the export split them.
     const note = Note.fromBlocks(convert(html))!;
     expect(note.getAllBlocks().filter((b) => b instanceof ListItem).map((b) => (b as ListItem).getIndex())).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['one item', '<li>a</li>', ['a']],
+    ['two items', '<li>a</li><li>b</li>', ['a', 'b']],
+  ])('continues the second of two split lists of one level and type, after a first list of %s', (_name, first, firstTexts) => {
+    const html =
+      '<ol qrv-block-type="list">' + first + '</ol><p>x</p><ol qrv-block-type="list"><li>c</li></ol><p>y</p>' +
+      '<ol qrv-block-type="list" start="2"><li>d</li></ol>';
+    const items = shapes(convert(html)).filter((s) => s.type === 'list-item');
+    expect(items.map((s) => s.text + ' ' + s.list)).toEqual(firstTexts.map((t) => t + ' L1 ordered').concat(['c L2 ordered', 'd L2 ordered']));
+  });
+
+  it('continues lists that take turns, each with the list whose count it follows', () => {
+    const html =
+      '<ol qrv-block-type="list"><li>a1</li><li>a2</li></ol><ol qrv-block-type="list"><li>b1</li></ol>' +
+      '<ol qrv-block-type="list" start="3"><li>a3</li></ol><ol qrv-block-type="list" start="2"><li>b2</li></ol>';
+    expect(shapes(convert(html)).map((s) => s.text + ' ' + s.list)).toEqual(['a1 L1 ordered', 'a2 L1 ordered', 'b1 L2 ordered', 'a3 L1 ordered', 'b2 L2 ordered']);
   });
 
   it.each([

@@ -5,6 +5,14 @@ import { ListItem } from '../../../common/data/ListItem';
 import { Item } from '../types';
 import { BaseHandler, PARAGRAPH_STYLES } from './BaseHandler';
 
+/** Per parent handler: its lists read so far, by level, type and item count (most recent last). */
+interface SiblingLists {
+  last?: ListHandler;
+  byCount: Map<string, ListHandler[]>;
+}
+
+const siblingLists = new WeakMap<BaseHandler, SiblingLists>();
+
 export class ListHandler extends BaseHandler {
   static STYLES = PARAGRAPH_STYLES;
 
@@ -28,21 +36,38 @@ export class ListHandler extends BaseHandler {
     }
     this._counter = 0;
     this._first = this;
-    const candidate = this.start > 1 ? this._candidate() : undefined;
-    if (candidate && candidate.getItemCount() === this.start - 1) {
-      this.list = candidate.list;
-      this._first = candidate._first;
+    const continued = this._continued();
+    if (continued) {
+      this.list = continued.list;
+      this._first = continued._first;
     } else {
       this.list = new List({ type: this.type });
     }
   }
 
-  _candidate(): ListHandler | undefined {
-    const siblings = this.parent ? this.parent.children : [];
-    for (const h of siblings) {
-      if (h !== this && h instanceof ListHandler && h.level === this.level && h.type === this.type) return h;
+  /**
+   * The list this one goes on with, when its start says it continues one: the nearest earlier sibling
+   * list of the same level and type whose items so far number start - 1. (Looking only at the first
+   * such sibling would tie the second of two split lists to the first one, or number it anew.)
+   */
+  _continued(): ListHandler | undefined {
+    if (!this.parent) return undefined;
+    let siblings = siblingLists.get(this.parent);
+    if (!siblings) siblingLists.set(this.parent, (siblings = { byCount: new Map() }));
+    // The sibling list before this one is read to its end now: file it under its count.
+    const before = siblings.last;
+    siblings.last = this;
+    if (before) {
+      const key = before.level + ' ' + before.type + ' ' + before.getItemCount();
+      const filed = siblings.byCount.get(key);
+      if (filed) filed.push(before);
+      else siblings.byCount.set(key, [before]);
     }
-    return undefined;
+    if (this.start <= 1) return undefined;
+    const stack = siblings.byCount.get(this.level + ' ' + this.type + ' ' + (this.start - 1));
+    // Counts only grow: a list filed under a count that a later list of its chain outgrew never fits again.
+    while (stack && stack.length && stack[stack.length - 1].getItemCount() !== this.start - 1) stack.pop();
+    return stack && stack.length ? stack[stack.length - 1] : undefined;
   }
 
   getItemCount(): number {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shapes } from '../../../../../tests/fixtures/html/blocks';
-import { checkAndFix } from '../../../common/data/tableDataCheck/checkAndFix';
 import { osAttachment } from '../../../osAttachment';
 import { osTable } from '../../../osTable';
 import { convert } from '../convert';
@@ -11,6 +10,17 @@ const tableOf = (html: string): any => {
   const blocks = convert(html).filter((b) => b.getType() === 'table');
   return (blocks[0] as osTable).data;
 };
+
+// What the table block's repair reported while the markup was imported (it repairs every table it is made with).
+function repairsOf(html: string): string[] {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    convert(html);
+    return warn.mock.calls.map((args) => String(args[0])).filter((m) => m.indexOf('Table data fix errors') === 0);
+  } finally {
+    warn.mockRestore();
+  }
+}
 
 // The grid of one table as rows of short texts: the value, "<dx,dy" for a covered cell, with "^w×h" for a merge point.
 function grid(data: any): string[][] {
@@ -104,12 +114,14 @@ describe('table layout', () => {
       '<tr><td colspan=2>a</td><td rowspan=3>b</td></tr><tr><td>c</td><td rowspan=2>d</td></tr><tr><td>e</td></tr>',
       '<tr><td>a</td><td rowspan=2>b</td></tr>',
       '<tr><td colspan=3>wide</td></tr><tr><td>x</td></tr>',
+      '<tr><td rowspan=2>A</td></tr><tr><td>B</td><td>C</td></tr>',
+      '<tr><td>a</td><td>b</td></tr><tr><td colspan=2 rowspan=2>c</td></tr>',
       '<thead><tr><th colspan=2>h</th></tr></thead><tbody><tr><td>a</td><td>b</td></tr></tbody>',
+      '<tbody><tr><td rowspan=2>a</td><td>b</td></tr></tbody><thead><tr><th colspan=3>h</th></tr></thead>',
     ];
-    for (const rows of tables) {
-      const data = tableOf('<table>' + rows + '</table>');
-      expect(checkAndFix(data).errors).toEqual([]);
-    }
+    for (const rows of tables) expect(repairsOf('<table>' + rows + '</table>')).toEqual([]);
+    // Cells that overlap are no well-formed table: the repair reports them.
+    expect(repairsOf('<table><tr><td>a</td><td rowspan=2>b</td></tr><tr><td colspan=2>c</td></tr></table>')).not.toEqual([]);
   });
 
   it('gives no table block for a table without a section or without cells', () => {

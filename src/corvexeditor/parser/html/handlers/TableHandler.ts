@@ -25,6 +25,7 @@ export const MAX_ROWSPAN = 65534;
 // huge one still come through.
 export const MAX_GRID_CELLS = 200000;
 const CELLS_PER_ELEMENT = 4;
+const TOO_LARGE = 'The table is too large; the rest of it is left out';
 
 const CELL_KEYS = ['bold', 'lineThrough', 'underline', 'italic', 'fontName', 'fontSize', 'textColor', 'backColor', 'textAlign'];
 const TABLE_KEYS = ['verticalAlign', 'textAlign', 'textColor', 'backColor', 'bold', 'italic', 'underline', 'lineThrough', 'fontName', 'fontSize'];
@@ -261,10 +262,20 @@ export class TableHandler extends BaseHandler {
     let heights: number[] = [];
     let rows: CellRecord[][] = [];
     for (const s of sections) {
-      if (s.columnCount < columns) for (const row of s.rows) fillRow(row, columns);
+      if (s.columnCount < columns) this._extendBodyInfo(s, columns);
       heights = heights.concat(s.heights);
       rows = rows.concat(s.rows);
     }
+    return { widths: widths.slice(), heights, cells: this._convertToTableCells(rows, columns) };
+  }
+
+  /** Fills every row of a section up to the table's column count with blank cells. */
+  _extendBodyInfo(section: Section, columns: number): void {
+    for (const row of section.rows) fillRow(row, columns);
+  }
+
+  /** The rows, row by row, as the table's cell list: exactly `columns` slots per row. */
+  _convertToTableCells(rows: CellRecord[][], columns: number): CellRecord[] {
     const cells: CellRecord[] = [];
     for (let r = 0; r < rows.length; r++) {
       for (let c = 0; c < columns; c++) {
@@ -273,7 +284,13 @@ export class TableHandler extends BaseHandler {
         cells.push(cell);
       }
     }
-    return { widths: widths.slice(), heights, cells };
+    return cells;
+  }
+
+  _createBlankRow(columns: number): CellRecord[] {
+    const row: CellRecord[] = [];
+    fillRow(row, columns);
+    return row;
   }
 
   _parseTbody(section: Element, tableStyles: Styles, tableWidth: number): Section {
@@ -304,7 +321,7 @@ export class TableHandler extends BaseHandler {
       widths = widths.map((w) => w + more);
     }
     const grid = this._parseTbodyCells(size, section, tableStyles, heights, widths);
-    while (grid.length < heights.length) grid.push([]);
+    while (grid.length < heights.length) grid.push(this._createBlankRow(columns));
     while (heights.length < grid.length) heights.push(DEFAULT_HEIGHT);
     // Rows that spans reach into are filled where no cell stands, like every other row.
     for (const row of grid) fillRow(row, columns);
@@ -336,7 +353,10 @@ export class TableHandler extends BaseHandler {
       if (!cells.length) continue;
       let r = next;
       while (grid[r] && this._isArrayFull(grid[r], columns)) r++;
-      if (Math.max(grid.length, r + 1) * Math.max(widest, 1) > budget) break;
+      if (Math.max(grid.length, r + 1) * Math.max(widest, 1) > budget) {
+        L.warn(TOO_LARGE);
+        break;
+      }
       if (!grid[r]) addRow(r, rows[i]);
       const place: RowPlace = { tr: rows[i], row: r, cells: [] };
       for (let j = 0; j < cells.length; j++) {
@@ -350,7 +370,7 @@ export class TableHandler extends BaseHandler {
         if (!fits()) rowspan = Math.max(1, Math.min(rowspan, Math.floor(budget / Math.max(widest, slot + colspan)) - r));
         if (!fits()) colspan = Math.max(1, Math.min(colspan, Math.floor(budget / Math.max(grid.length, r + rowspan)) - slot));
         if (!fits()) {
-          L.warn('The table is too large; the rest of it is left out');
+          L.warn(TOO_LARGE);
           if (place.cells.length) places.push(place);
           break reading;
         }

@@ -72,6 +72,9 @@ function decoration(ctx: StyleContext): string {
   return lowerCss(ctx, 'text-decoration') || lowerCss(ctx, 'text-decoration-line');
 }
 
+// A decoration is drawn through every box inside the one that sets it, whatever they set. An element
+// that sets nothing answers nothing below a parent without the decoration, so that a u or an a inside
+// a "text-decoration: none" span still gets the decoration its tag implies.
 function decorationReader(word: string): StyleHandler {
   return {
     inheritable: true,
@@ -79,7 +82,7 @@ function decorationReader(word: string): StyleHandler {
       const value = decoration(ctx);
       if (value.split(/\s+/).indexOf(word) >= 0) return true;
       if (value) return parentValue === true ? true : false;
-      return parentValue;
+      return parentValue === true ? true : undefined;
     },
   };
 }
