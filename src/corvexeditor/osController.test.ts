@@ -221,6 +221,24 @@ describe('word completion', () => {
     expect(c.canUndo()).toBe(false);
   });
 
+  it('a read-only note takes no composition and no completion: nothing is undone or typed', () => {
+    runtime.crossWalk = true;
+    const { n, view, c } = setup(p('a|'));
+    type(view, 'n', update('n'));
+    type(view, 't');
+    type(view, 'h');
+    c.setReadOnly(true);
+    const log = recordEvents(c, ['command-exec', 'edit-menu']);
+    type(view, 'ni', update('ni'));
+    type(view, '你', end('你'));
+    type(view, '', update('', { maybeBackspace: true }));
+    const calls = complete(view, 'the');
+    expect(calls.map((x) => x[0])).toEqual(['fail']);
+    expect(log).toEqual([]);
+    expect(texts(n)).toEqual(['anth']);
+    expect(undoNames(c)).toEqual(['TextInput', 'TextInput', 'TextInput']);
+  });
+
   it('the letters outlive a new note', () => {
     const { view, c } = setup(p('|'));
     type(view, 'a');
@@ -380,6 +398,9 @@ describe('paste', () => {
     ['HTML when the carrier is no UTF-8', { html: '<p>html</p>' + START + '/w==' + END }, ['html']],
     ['HTML when the carrier holds no block', { html: '<p>html</p>' + carrier('[]'), text: 'text' }, ['html']],
     ['HTML when the carrier holds no JSON', { html: '<p>html</p>' + carrier('{oops'), text: 'text' }, ['html']],
+    ['HTML when the carrier is empty', { html: '<p>html</p>' + START + END, text: 'text' }, ['html']],
+    ['HTML when the carrier holds an empty object', { html: '<p>html</p>' + carrier('{}'), text: 'text' }, ['html']],
+    ['text when a carrier of no block is all the HTML', { html: carrier('[]'), text: 'text' }, ['text']],
     ['the last start marker counts', { html: START + 'junk' + carrier(json('json')) }, ['json']],
     ['text when the HTML gives no block', { html: '<!-- nothing -->', text: 'a\nb' }, ['a', 'b']],
     ['text without HTML, one paragraph per line', { text: 'a\r\n\r\nb' }, ['a', '', 'b']],

@@ -79,10 +79,11 @@ const commandClasses = new Map<string, CommandClass>(COMMAND_TABLE);
 
 export const CommandFactory = {
   create(name: unknown, note: any, args?: CommandArgs): CompositeCommand | undefined {
-    const key = String(name);
-    const Cls = commandClasses.get(key);
+    // Names come from the host as JSON: only a text can name a command (String() of an object
+    // could even throw).
+    const Cls = typeof name === 'string' ? commandClasses.get(name) : undefined;
     if (!Cls) {
-      L.warn('No class for `' + key + '` command');
+      L.warn('No class for `' + (typeof name === 'string' ? name : typeof name) + '` command');
       return undefined;
     }
     const command = new Cls({ note, args: args as CommandArgs });
@@ -90,15 +91,6 @@ export const CommandFactory = {
     command.setStartingRange(range);
     command.setEndingRange(range);
     return command;
-  },
-
-  /** Adds a command class under its factory name (command modules that come after the table). */
-  register(name: string, Cls: CommandClass): void {
-    commandClasses.set(name, Cls);
-  },
-
-  unregister(name: string): void {
-    commandClasses.delete(name);
   },
 };
 

@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { blocks, p } from '../../../../tests/builders';
 import { L } from '../../../jtk/core/L';
 import { Note } from '../data/Note';
+import { RichText } from '../data/RichText';
 import type { Paragraph } from '../data/Paragraph';
 import { NoteRange } from '../selection/NoteRange';
 import { ParagraphRange } from '../selection/ParagraphRange';
 import { SetBlockStyle } from './block/SetBlockStyle';
+import { CommandFactory } from './CommandFactory';
 import { CommandManager, ExecInfo } from './CommandManager';
 import { CompositeCommand } from './CompositeCommand';
 import { TextIndent } from './note/TextIndent';
@@ -240,6 +242,46 @@ describe('CommandManager failures', () => {
     expect(warn.mock.calls.map((c) => c[0])).toEqual([
       'doUnapply(): the composite command `UnknownCompositeCommand`no _cmds',
       'doReapply(): the composite command `UnknownCompositeCommand`no _cmds',
+    ]);
+  });
+});
+
+describe('CommandManager with the factory commands', () => {
+  it('takes an id for a backspace at the note start without recording it or raising anything', () => {
+    const a = p('ab');
+    const note = noteOf(a);
+    const manager = new CommandManager();
+    const events = record(manager);
+    const range = caret(a);
+    manager.exec(CommandFactory.create('backspace', note, { range })!);
+    expect(events).toEqual([]);
+    expect(manager.canUndo()).toBe(false);
+    manager.exec(indent(note, caret(a)));
+    expect((events[0].args[1] as ExecInfo).execId).toBe('exec-id-1');
+  });
+
+  it('makes one undo step of each typed letter and selects each starting range in turn on undo', () => {
+    const a = p('ab');
+    const note = noteOf(a);
+    const before = note.toXml();
+    const manager = new CommandManager();
+    const events = record(manager);
+    let range = caret(a, 1);
+    for (const letter of ['x', 'y']) {
+      manager.exec(CommandFactory.create('textInput', note, { range, richText: new RichText({ text: letter }) })!);
+      range = events[events.length - 1].args[0] as NoteRange;
+    }
+    expect(a.getReadOnlyText().toString()).toBe('axyb');
+    expect(events.filter((e) => e.name === 'command-exec').map((e) => e.args[0])).toEqual(['TextInput', 'TextInput']);
+    events.length = 0;
+    expect(manager.undo()).toBe(true);
+    expect(a.getReadOnlyText().toString()).toBe('axb');
+    expect(manager.undo()).toBe(true);
+    expect(note.toXml()).toBe(before);
+    const selected = events.filter((e) => e.name === 'update-selection').map((e) => (e.args[0] as NoteRange).getStartBlockRange());
+    expect(selected.map((r) => [(r as ParagraphRange).start, (r as ParagraphRange).end])).toEqual([
+      [2, 2],
+      [1, 1],
     ]);
   });
 });

@@ -158,6 +158,18 @@ describe('content out and pass-through', () => {
     expect(text).toBe(fixture('every-kind.golden.xml'));
   });
 
+  it('a note that cannot be written gives undefined, not an empty text, in both forms', async () => {
+    editor.setTextContent('ab');
+    vi.spyOn(document.implementation, 'createDocument').mockImplementation(() => {
+      throw new Error('no document');
+    });
+    expect(editor.getXmlContent()).toBeUndefined();
+    const answers: (string | undefined)[] = [];
+    editor.getXmlContent({ async: true, onReturn: (text) => answers.push(text) });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(answers).toEqual([undefined]);
+  });
+
   it('counts words and highlights through the note', () => {
     editor.setTextContent('one two\nthree');
     expect(editor.countWords()).toBe(editor.note!.countWords());

@@ -139,6 +139,11 @@ export class Editor extends Base {
 
   // ---- content out ----
 
+  /**
+   * The note's XML; undefined (never "") when it could not be written, so that a caller cannot
+   * take a failed writing for an empty note. The "async" form answers "" at once and hands the
+   * text, or undefined, to "onReturn".
+   */
   getXmlContent(options?: ToXmlOptions | null): string | undefined {
     return this.note ? this.note.toXml(options) : undefined;
   }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { img, li, markedRange, note, p, table } from '../../../../tests/builders';
+import { hr, img, li, markedRange, note, p, table } from '../../../../tests/builders';
 import { L } from '../../../jtk/core/L';
 import { osTableRange } from '../../osTableRange';
 import type { Note } from '../data/Note';
 import { LEFT, RIGHT, UP, DOWN } from '../util/direction';
 import { BlockRange } from './BlockRange';
+import { createRangeByBlock } from './blockRangeUtil';
 import { ImageRange } from './ImageRange';
 import { NoteRange } from './NoteRange';
 import { ParagraphRange } from './ParagraphRange';
@@ -157,6 +158,39 @@ describe('NoteRange arrow moves', () => {
     range.extendWithDirection(9, n);
     expect(shape(range, n)).toEqual([[0, 1, 1]]);
     expect(error).toHaveBeenCalledWith('no handle for direction', 9);
+  });
+});
+
+describe('NoteRange moves across block kinds', () => {
+  // 0: text "ab", 1: image, 2: rule, 3: text "cd".
+  const build = () => note(p('ab'), img({ source: 'a.png' }), hr(), p('cd'));
+  const at = (n: Note, index: number, offset?: number) =>
+    offset === undefined ? new NoteRange({ blockRanges: [createRangeByBlock({ block: n.getBlockAt(index) })!] }) : caret(n.getBlockAt(index), offset);
+
+  it.each([
+    ['RIGHT from a text end selects the image', [0, 2], RIGHT, [[1]]],
+    ['RIGHT from the image selects the rule', [1], RIGHT, [[2]]],
+    ['DOWN from the rule goes to the next text start', [2], DOWN, [[3, 0, 0]]],
+    ['LEFT from a text start selects the rule', [3, 0], LEFT, [[2]]],
+    ['UP from the image goes to the text end before it', [1], UP, [[0, 2, 2]]],
+  ])('%s', (_title, [index, offset], dir, expected) => {
+    const n = build();
+    const range = at(n, index, offset);
+    range.moveWithDirection(dir, n);
+    expect(shape(range, n)).toEqual(expected);
+  });
+
+  it.each([
+    ['shift+RIGHT from a text end takes the image', [0, 2], [RIGHT], [[0, 2, 2], [1]]],
+    ['shift+RIGHT twice goes on to the rule', [0, 2], [RIGHT, RIGHT], [[0, 2, 2], [2]]],
+    ['shift+RIGHT then shift+LEFT moves the start inside the text', [0, 2], [RIGHT, LEFT], [[0, 1, 2], [1]]],
+    ['shift+LEFT from a text start takes the rule', [3, 0], [LEFT], [[2], [3, 0, 0]]],
+    ['shift+LEFT goes on block by block to the image', [3, 1], [LEFT, LEFT, LEFT], [[1], [3, 0, 1]]],
+  ])('%s', (_title, [index, offset], dirs, expected) => {
+    const n = build();
+    const range = at(n, index, offset);
+    for (const dir of dirs) range.extendWithDirection(dir, n);
+    expect(shape(range, n)).toEqual(expected);
   });
 });
 
@@ -362,5 +396,8 @@ describe('NoteRange document ranges', () => {
     expect(markedRange(n).toNativeRange(view)).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('No blockView');
     expect(warn).toHaveBeenCalledWith('no native range for start block!');
+    const error = vi.spyOn(L, 'error');
+    expect(markedRange(n).toNativeRange({})).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('note view is unvalid!');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../../../jtk/core/L';
-import { attach, b, hr, i, img, li, note, p, styled, table, unknown } from '../../../../tests/builders';
+import { attach, b, hr, i, img, li, link, note, p, size, styled, table, unknown } from '../../../../tests/builders';
 import { key, recordEvents, setup, storedStyles, texts, type } from '../../../../tests/controllerKit';
 import { where } from '../../../../tests/commandKit';
 import { Paragraph } from '../../common/data/Paragraph';
@@ -106,6 +106,53 @@ describe('keys', () => {
     key(view, 'shift+left');
     expect(where(n, c.getNoteRange())).toBe('0:2..1:0');
   });
+
+  it.each([
+    ['mod+b', 'bold'],
+    ['mod+i', 'italic'],
+    ['mod+u', 'underline'],
+  ])('%s on a caret toggles %s for the next text', (name, style) => {
+    const { view, c } = setup(p('ab|'));
+    const states = recordEvents(c, ['qrv-editing-state-change', 'command-exec']);
+    key(view, name);
+    key(view, name);
+    expect(states).toEqual([
+      ['qrv-editing-state-change', style, true],
+      ['qrv-editing-state-change', style, false],
+    ]);
+  });
+
+  describe('mod+shift+r', () => {
+    const g: any = globalThis;
+    afterEach(() => {
+      (L as any).DEBUG = undefined;
+      delete g.clearJSTCache;
+      vi.unstubAllGlobals();
+    });
+
+    function press(withCache: boolean) {
+      const reload = vi.fn();
+      const alert = vi.fn();
+      const clear = vi.fn();
+      vi.stubGlobal('location', { reload });
+      vi.stubGlobal('alert', alert);
+      if (withCache) g.clearJSTCache = clear;
+      else delete g.clearJSTCache;
+      const { view } = setup(p('ab|'));
+      key(view, 'mod+shift+r');
+      return { reload: reload.mock.calls.length, alerts: alert.mock.calls, cleared: clear.mock.calls.length };
+    }
+
+    it('in debug mode clears the template cache when the page has one, then reloads', () => {
+      (L as any).DEBUG = true;
+      expect(press(true)).toEqual({ reload: 1, alerts: [['Clear JST cache... Done!']], cleared: 1 });
+      expect(press(false)).toEqual({ reload: 1, alerts: [], cleared: 0 });
+    });
+
+    it('does nothing outside debug mode', () => {
+      expect(press(true)).toEqual({ reload: 0, alerts: [], cleared: 0 });
+    });
+  });
 });
 
 describe('editing inline states', () => {
@@ -192,11 +239,16 @@ describe('typing at a link', () => {
     expect(storedStyles(n.getAllBlocks()[0])[4]).toEqual({ bold: true });
   });
 
-  it('typing over a selection that covers a link in part gives plain text', () => {
+  it('typing over a selection that covers a link in part gives plain text, also across blocks', () => {
     const { n, view } = setup(p(a('li[nk'), 'ab]c'));
     type(view, 'y');
     expect(texts(n)).toEqual(['liyc']);
     expect(storedStyles(n.getAllBlocks()[0])[2]).toEqual({});
+
+    const across = setup(p(a('li[nk')), p('ab]c'));
+    type(across.view, 'y');
+    expect(texts(across.n)).toEqual(['liyc']);
+    expect(storedStyles(across.n.getFirstBlock())[2]).toEqual({});
   });
 
   it('Enter at a link end gives the new line plain styles', () => {
@@ -227,6 +279,26 @@ describe('Backspace keeps the styles of what it deleted', () => {
     expect(texts(n)).toEqual(['ax']);
     // Over bold and plain text bold is mixed: the typed text is not bold.
     expect(storedStyles(n.getAllBlocks()[0])[1]).toEqual({});
+  });
+
+  // A style mixed over the deleted text is "interm" for the host; typed text must not store it.
+  it.each([
+    ['bold', b('[bc')],
+    ['font size', size(20, '[bc')],
+    ['font family', styled({ 'font-family': 'Arial' }, '[bc')],
+    ['background', styled({ 'back-color': '#ffff00' }, '[bc')],
+    ['link', link('http://x.example/', '[bc')],
+  ])('a deleted selection of mixed %s: the text typed next stores none of it', (_name, mixed) => {
+    const { n, view, c } = setup(p('a', mixed, 'd]e'));
+    key(view, 'backspace');
+    expect(Object.keys(c._editingInlineStates).filter((k) => c._editingInlineStates[k] === 'interm')).toHaveLength(1);
+    type(view, 'x');
+    key(view, 'enter');
+    type(view, 'y');
+    expect(texts(n)).toEqual(['ax', 'ye']);
+    expect(storedStyles(n.getAllBlocks()[0])).toEqual([{}, {}]);
+    expect(storedStyles(n.getAllBlocks()[1])).toEqual([{}, {}]);
+    expect(n.toXml()).not.toMatch(/interm/);
   });
 
   it('in an empty paragraph no styles are saved', () => {
@@ -279,6 +351,19 @@ describe('caret at the ends of the note', () => {
     }
   });
 
+  // The paragraph goes after a first block that takes no text; the caret stays at the note's start.
+  it.each(lastBlocks)('focusAtStart with needEasyInput on a note starting with a %s (new paragraph: %s)', (_kind, needsParagraph, make) => {
+    const { n, c } = setup(make(), p('last'));
+    const first = n.getFirstBlock();
+    c.focusAtStart(true, false);
+    vi.runAllTimers();
+    expect(n.getAllBlocks().length).toBe(needsParagraph ? 3 : 2);
+    expect(c.canUndo()).toBe(needsParagraph);
+    if (needsParagraph) expect(n.getAllBlocks()[1]).toBeInstanceOf(Paragraph);
+    expect(n.getFirstBlock()).toBe(first);
+    expect(c.getNoteRange()!.getStartBlockRange().block).toBe(first);
+  });
+
   it('without needEasyInput nothing is inserted: the caret goes to the last block (a table: its last cell)', () => {
     const { n, c } = setup(p('first'), table([['1', '2']]));
     c.focusAtEnd(false, true);
@@ -308,12 +393,17 @@ describe('caret at the ends of the note', () => {
     expect(where(n, c.getNoteRange())).toBe('0:0');
   });
 
-  it('a new placement cancels the pending one', () => {
+  it('a new placement cancels the pending one, also one made at once', () => {
     const { n, view, c } = setup(p('ab'), p('cd'));
     c.focusAtStart(false, true);
     c.focusAtEnd(false, true);
     vi.runAllTimers();
     expect(view.drawn.map((r) => where(n, r))).toEqual(['1:2']);
+
+    c.focusAtEnd(false, true);
+    c.focusAtStart(false, false);
+    vi.runAllTimers();
+    expect(where(n, c.getNoteRange())).toBe('0:0');
   });
 
   it('a tap before the timer runs cancels it: the caret stays where the tap put it', () => {
@@ -353,6 +443,10 @@ describe('commands from outside', () => {
       ['enter', 'text'],
       ['enter', [1, 2]],
     ];
+    // A name that is no text, even one whose toString is no function.
+    for (const name of [{ toString: 1 }, ['enter'], 5, null]) expect(c.execCommand(name, {})).toBe(false);
+    expect(error).toHaveBeenCalledTimes(4);
+    error.mockClear();
     for (const [name, args] of cases) expect(c.execCommand(name, args)).toBe(false);
     expect(error).toHaveBeenCalledTimes(cases.length);
     expect(texts(n)).toEqual(['ab']);

@@ -232,6 +232,10 @@ export class Controller extends Base {
    */
   execCommand(name: unknown, args?: unknown): false | undefined {
     if (this._isReadOnly) return undefined;
+    if (typeof name !== 'string') {
+      L.error('invalid command name: ' + typeof name);
+      return false;
+    }
     if (args != null && !isPlainObject(args)) {
       L.error('invalid arguments of command `' + String(name) + '`');
       return false;
@@ -730,8 +734,9 @@ export class Controller extends Base {
       const range = current ? (atStart ? createNoteRangeAtStart(current) : createNoteRangeAtEnd(current)) : undefined;
       if (range) this.setNoteRange(range);
     };
+    // A new placement, at once or later, replaces the one still waiting.
+    this._cancelFocusTimer();
     if (async === true || inserted) {
-      this._cancelFocusTimer();
       this._focusTimer = setTimeout(() => {
         this._focusTimer = undefined;
         place();
@@ -795,9 +800,15 @@ function copyStyles(styles: StyleMap): StyleMap {
 
 // A copy in which a value that equals the page's display default but not the format's default
 // (a font family the host set) becomes the format's default, which a character does not store.
+// A mixed value (a Backspace over text of several fonts saves "interm") is no value at all: the
+// character keeps the default.
 function storedStyles(styles: StyleMap): StyleMap {
   const out = copyStyles(styles);
   for (const name of Object.keys(out)) {
+    if (out[name] === INTERM) {
+      delete out[name];
+      continue;
+    }
     if (!isSupport(name)) continue;
     const shown = getDefault(name);
     const format = getFormatDefault(name);

@@ -26,7 +26,7 @@ export class Delete extends CompositeCommand {
     } else if (next) {
       ending = singleRange(createRangeByBlock({ block: next, allContent: false, collapseToStart: true }));
     } else {
-      L.log('pre or next block not found');
+      L.error('pre or next block not found');
       const paragraph = new Paragraph();
       this._applyCommandToComposite(new InsertBlock({ note, args: { block: paragraph, index: index + 1 } }));
       ending = caretAt(paragraph, 0);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { note, p } from '../../../../../tests/builders';
+import { note, p, unknown } from '../../../../../tests/builders';
 import { SetBlockStyle } from './SetBlockStyle';
 
 describe('SetBlockStyle', () => {
@@ -32,5 +32,22 @@ describe('SetBlockStyle', () => {
       ['line-height', 2],
       ['line-height', 1.5],
     ]);
+  });
+
+  it('changes nothing on a block without block styles, and throws nothing', () => {
+    const other = unknown('<mystery a="1"><x/></mystery>');
+    const n = note(p('a'), other);
+    const before = n.toXml();
+    const changes: any[] = [];
+    other.on('style-change', (...args: any[]) => changes.push(args));
+    const cmd = new SetBlockStyle({ block: other, args: { name: 'align', value: 'center' } });
+    expect(() => {
+      cmd.apply();
+      cmd.doUnapply();
+      cmd.doReapply();
+      cmd.doUnapply();
+    }).not.toThrow();
+    expect(n.toXml()).toBe(before);
+    expect(changes).toEqual([]);
   });
 });

@@ -6,22 +6,15 @@ import { SimpleCommand } from '../SimpleCommand';
 /** What the command needs of the block. */
 export interface StyledBlock {
   getBlockStyle(name: string): any;
-  getBlockStyles(): { [name: string]: any };
+  /** The styles set on the block; nothing for a kind without block styles (an unknown element). */
+  getBlockStyles(): { [name: string]: any } | undefined;
   setBlockStyle(name: string, value: any): void;
-  trigger(name: string, ...args: any[]): any;
+  removeBlockStyle(name: string): boolean;
 }
 
 export interface SetBlockStyleArgs {
   name: string;
   value: any;
-}
-
-// The block model can set a style but not unset it; the set styles live in `_styles`.
-function unsetBlockStyle(block: StyledBlock, name: string): void {
-  const styles = (block as any)._styles;
-  if (!styles || !Object.prototype.hasOwnProperty.call(styles, name)) return;
-  delete styles[name];
-  block.trigger('style-change', name, block.getBlockStyle(name));
 }
 
 export class SetBlockStyle extends SimpleCommand {
@@ -34,7 +27,8 @@ export class SetBlockStyle extends SimpleCommand {
     const { name, value } = this.options.args as SetBlockStyleArgs;
     if (!this._hasSaved) {
       this._hasSaved = true;
-      this._wasSet = Object.prototype.hasOwnProperty.call(block.getBlockStyles(), name);
+      const styles = block.getBlockStyles();
+      this._wasSet = !!styles && Object.prototype.hasOwnProperty.call(styles, name);
       this._saved = block.getBlockStyle(name);
     }
     block.setBlockStyle(name, value);
@@ -44,7 +38,7 @@ export class SetBlockStyle extends SimpleCommand {
     const block: StyledBlock = this.options.block;
     const { name } = this.options.args as SetBlockStyleArgs;
     if (this._wasSet) block.setBlockStyle(name, this._saved);
-    else unsetBlockStyle(block, name);
+    else block.removeBlockStyle(name);
   }
 }
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attach, hr, img, li, link, markedRange, note, p, rangeOver, table, unknown } from '../../../../../tests/builders';
 import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
 import type { Block } from '../../data/Block';
 import type { ListItem } from '../../data/ListItem';
+import { L } from '../../../../jtk/core/L';
 
 interface Case {
   name: string;
@@ -225,5 +226,27 @@ describe('deleteRange', () => {
     expect(show(alone)).toEqual(['']);
     expect(where(alone, s.selection)).toBe('0:0');
     expectUndoRedo(s);
+  });
+});
+
+describe('what the deletion commands log', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const pic = () => img({ source: 'a.png' });
+  // The command, the note and range it runs on, the logger line it must write, and whether it still records a step.
+  it.each([
+    ['backspace', 'at the start of the note', () => note(p('|ab')), undefined, 'log', 'caret at start of note', false],
+    ['delete', 'at the end of the note', () => note(p('ab|')), undefined, 'log', 'delete at end of note', false],
+    ['deleteRange', 'on an unknown element', () => note(p('a'), unknown('<x/>')), 1, 'warn', 'unsupported block type', false],
+    ['deleteRange', 'with no text at either end', () => note(pic(), p('mid'), table([['a']])), 'all', 'error', '执行DeleteRange Command时，NoteRange的边界都不在段落中!', true],
+    ['deleteRange', 'on the only block', () => note(pic()), 0, 'error', 'pre or next block not found', true],
+  ] as const)('%s %s', (name, _case, make, over, level, line, recorded) => {
+    const spy = vi.spyOn(L, level).mockImplementation(() => undefined);
+    const n = make();
+    const all = n.getAllBlocks();
+    const range = over === undefined ? markedRange(n) : over === 'all' ? rangeOver(all[0], all[all.length - 1]) : rangeOver(all[over]);
+    const r = run(n, name, { range });
+    expect(spy).toHaveBeenCalledWith(line);
+    expect(r.recorded).toBe(recorded);
   });
 });

@@ -16,6 +16,7 @@ describe('Tab', () => {
     ['a caret after the start: a tab character', [p('ab|c')], ['ab\tc'], [0], [0], '0:3'],
     ['all the text selected: indent', [p('[abc]')], ['abc'], [1], [0], '0:0-3'],
     ['a caret at 0 of a list item: indent', [li(1, 'x'), li(1, '|ab')], ['*1 x', '*2 ab'], [0, 0], [0, 0], '1:0'],
+    ['a caret at 0 of the first list item: the whole list', [li(1, '|ab'), li(2, 'c')], ['*1 ab', '*2 c'], [1, 1], [0, 0], '0:0'],
     ['part of a list item from 0: a tab over it', [li(1, '[a]b')], ['*1 \tb'], [0], [0], '0:1'],
     ['part of a paragraph from 0: a tab over it', [p('[a]b')], ['\tb'], [0], [0], '0:1'],
     ['a caret at 0 of a paragraph: first-line indent', [p('|ab')], ['ab'], [0], [1], '0:0'],

@@ -89,7 +89,7 @@ export class DeleteRange extends CompositeCommand {
   // standing where the range began, else to the one before it; a note left empty gets a paragraph.
   _endBetweenBlocks(index: number): void {
     const note: Note = this.options.note;
-    L.log('执行DeleteRange Command时，NoteRange的边界都不在段落中!');
+    L.error('执行DeleteRange Command时，NoteRange的边界都不在段落中!');
     const next = note.getBlockAt(index);
     const pre = note.getBlockAt(index - 1);
     if (next) {
