@@ -4,10 +4,17 @@ import { CompositeCommand } from './common/commands/CompositeCommand';
 import { InsertBlocks } from './common/commands/note/InsertBlocks';
 import { Paragraph } from './common/data/Paragraph';
 import { osImage } from './osImage';
+import { L } from '../jtk/core/L';
+import { safeUrl } from '../shared/url';
 
 export class osInsertImageCmd extends CompositeCommand {
   apply(): void {
     const { range, src, id, thumbWidth, thumbHeight, styles, keepBlock } = this.options.args;
+    // The source comes from the host and is stored: it passes the same check as any other.
+    if (src && !safeUrl(src, 'image')) {
+      L.warn('picture source refused');
+      return;
+    }
     const paragraph = new Paragraph();
     if (styles) paragraph.setDefaultInlineStyles(styles);
     const image = new osImage({ source: src, id, thumbWidth, thumbHeight });

@@ -6,6 +6,7 @@ import { key, recordEvents, setup, storedStyles, texts, type } from '../../../..
 import { where } from '../../../../tests/commandKit';
 import { Paragraph } from '../../common/data/Paragraph';
 import { NoteRange } from '../../common/selection/NoteRange';
+import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd } from '../../common/selection/noteRangeUtil';
 
 const HREF = 'http://a.example/';
@@ -451,6 +452,29 @@ describe('commands from outside', () => {
     expect(error).toHaveBeenCalledTimes(cases.length);
     expect(texts(n)).toEqual(['ab']);
     expect(c.canUndo()).toBe(false);
+  });
+
+  it('a drag through the controller takes a text block range as its drop point', () => {
+    const { n, c } = setup(p('a[bc]d'), p('xy'));
+    const [first, second] = n.getAllBlocks();
+    const dropRange = new ParagraphRange({ block: second, start: 1, end: 1 });
+    expect(c.execCommand('dragBlocks', { dropRange, blocks: [p('bc')] })).toBeUndefined();
+    expect(texts(n)).toEqual(['ad', 'xbcy']);
+    expect(first).toBe(n.getAllBlocks()[0]);
+    expect(c.canUndo()).toBe(true);
+  });
+
+  it('a link for the next typed text passes the address check', () => {
+    const { c } = setup(p('ab|'));
+    const before = c._editingInlineStates.href;
+    for (const href of ['javascript:alert(1)', 'java\tscript:x', 'data:text/html,x']) {
+      expect(c.execCommand('applyInlineStyle', { name: 'href', value: href })).toBeUndefined();
+    }
+    expect(c._editingInlineStates.href).toBe(before);
+    c.execCommand('applyInlineStyle', { name: 'href', value: 'https://example.com/' });
+    expect(c._editingInlineStates.href).toBe('https://example.com/');
+    c.execCommand('applyInlineStyle', { name: 'href', value: '' });
+    expect(c._editingInlineStates.href).toBe('');
   });
 
   it('unknown names and a missing range give false; a run gives nothing', () => {

@@ -5,6 +5,7 @@
 import { Base } from '../../../jtk/core/Base';
 import { L } from '../../../jtk/core/L';
 import { root } from '../../../jtk/core/global';
+import { safeUrl } from '../../../shared/url';
 import { CommandFactory } from '../../common/commands/CommandFactory';
 import { CommandManager, ExecInfo, UndoOptions } from '../../common/commands/CommandManager';
 import { INTERM } from '../../common/constants';
@@ -16,6 +17,7 @@ import { RichText, StyleMap } from '../../common/data/RichText';
 import { getAllKeys as blockStyleNames } from '../../common/data/supportedBlockStyles';
 import { getDefault, getFormatDefault, isSupport, STYLE_NAMES } from '../../common/data/supportedInlineStyles';
 import { NoteRange } from '../../common/selection/NoteRange';
+import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd, createNoteRangeAtStart } from '../../common/selection/noteRangeUtil';
 import { NoteSelection, SelectionNoteView } from '../../common/selection/NoteSelection';
 import { SelectionChangeEvent } from '../../common/selection/SelectionChangeEvent';
@@ -37,7 +39,8 @@ const isNoteRange = (v: unknown) => v instanceof NoteRange;
 const isBlockOf = (test: (b: any) => boolean) => (v: unknown) => v instanceof Block && test(v);
 const MODEL_ARGS: [string, (v: unknown) => boolean][] = [
   ['range', isNoteRange],
-  ['dropRange', isNoteRange],
+  // A drop lands in a text block: the range is one of that block's.
+  ['dropRange', (v) => v instanceof ParagraphRange],
   ['endNoteRange', isNoteRange],
   ['richText', (v) => v instanceof RichText],
   ['blocks', (v) => Array.isArray(v) && v.every((b) => b instanceof Block)],
@@ -356,11 +359,16 @@ export class Controller extends Base {
   setEditingInlineState(name: unknown, value: unknown): void {
     L.log('setEditingInlineState', name, value);
     // The name may come from the host: only the inline styles of the model are states.
-    if (!isSupport(name)) {
-      L.warn('not an inline style: ' + String(name));
+    if (typeof name !== 'string' || !isSupport(name)) {
+      L.warn('not an inline style: ' + (typeof name === 'string' ? name : typeof name));
       return;
     }
     const key = name as string;
+    // A link for the next typed text may come from the host: it passes the same check as any other.
+    if (key === 'href' && value && safeUrl(value) === '') {
+      L.warn('link address refused');
+      return;
+    }
     this._editingInlineStates[key] = value;
     this.trigger('qrv-editing-state-change', key, value);
     this.isLinkStylesChanged = key === 'color' || key === 'underline';

@@ -16,9 +16,8 @@ export class ApplyBlockStyle extends CompositeCommand {
       L.error('选区状态不正确');
       return;
     }
+    // Every block, whatever its kind: a kind ignores a style it does not take.
     for (const block of blocksBetween(note, first, last)) {
-      // A kind with no block styles at all (an unknown element) has nothing to set.
-      if (!block.getBlockStyles()) continue;
       this._applyCommandToComposite(new SetBlockStyle({ block, args: { name, value } }));
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { L } from '../../../../jtk/core/L';
 import { b, img, li, markedRange, note, p, rangeOver, table, unknown } from '../../../../../tests/builders';
 import { expectUndoRedo, run } from '../../../../../tests/commandKit';
 
@@ -22,7 +23,10 @@ describe('applyInlineStyle and applyInlineStyles', () => {
 
   it('on a caret or on nothing styleable records nothing', () => {
     const n = note(p('a|b'));
+    const error = vi.spyOn(L, 'error');
     expect(run(n, 'applyInlineStyle', { range: markedRange(n), name: 'bold', value: true }).recorded).toBe(false);
+    expect(error).toHaveBeenCalledWith('invalid noteRange');
+    error.mockRestore();
     const t = table([['x']]);
     const m = note(t);
     expect(run(m, 'applyInlineStyle', { range: rangeOver(t), name: 'bold', value: true }).recorded).toBe(false);
@@ -40,6 +44,28 @@ describe('applyInlineStyle and applyInlineStyles', () => {
   });
 });
 
+describe('link addresses from the host', () => {
+  it.each(['javascript:alert(1)', 'java\tscript:alert(1)', ' JAVASCRIPT:x', 'data:text/html,x', 'vbscript:x'])(
+    'refuses %j, alone or with other styles',
+    (href) => {
+      const para = p('[ab]');
+      const n = note(para);
+      const before = JSON.stringify(para.toJSON());
+      expect(run(n, 'applyInlineStyle', { range: markedRange(n), name: 'href', value: href }).recorded).toBe(false);
+      const styles = { href, color: '#0000ff', underline: true };
+      expect(run(n, 'applyInlineStyles', { range: markedRange(n), styles }).recorded).toBe(false);
+      expect(JSON.stringify(para.toJSON())).toBe(before);
+    },
+  );
+
+  it('sets an allowed address', () => {
+    const para = p('[ab]');
+    const n = note(para);
+    expect(run(n, 'applyInlineStyle', { range: markedRange(n), name: 'href', value: 'https://x.example/' }).recorded).toBe(true);
+    expect(para.getTextStyle('href', 0, 2)).toEqual(['https://x.example/', 'https://x.example/']);
+  });
+});
+
 describe('applyBlockStyle', () => {
   it('centres every block of the range that takes the style', () => {
     const pic = img({ source: 'a.png' });
@@ -49,19 +75,31 @@ describe('applyBlockStyle', () => {
     expectUndoRedo(r);
   });
 
-  it('over a table changes nothing but is still recorded; over an unknown element records nothing', () => {
+  it('over a table or an unknown element changes nothing but is still recorded', () => {
     const t = table([['x']]);
-    const n = note(t);
-    const r = run(n, 'applyBlockStyle', { range: rangeOver(t), name: 'align', value: 'center' });
-    expect(r.recorded).toBe(true);
-    expectUndoRedo(r);
     const u = unknown('<x/>');
-    const m = note(u, p('z'));
-    expect(run(m, 'applyBlockStyle', { range: rangeOver(u), name: 'align', value: 'center' }).recorded).toBe(false);
+    for (const block of [t, u]) {
+      const n = note(block, p('z'));
+      const before = n.toXml();
+      const r = run(n, 'applyBlockStyle', { range: rangeOver(block), name: 'align', value: 'center' });
+      expect(r.recorded).toBe(true);
+      expect(n.toXml()).toBe(before);
+      expectUndoRedo(r);
+    }
+  });
+
+  it('centres the text around an unknown element', () => {
+    const u = unknown('<x/>');
+    const n = note(p('[a'), u, p('b]'));
+    run(n, 'applyBlockStyle', { range: markedRange(n), name: 'align', value: 'center' });
+    expect([n.getBlockAt(0)!.getBlockStyle('align'), n.getBlockAt(2)!.getBlockStyle('align')]).toEqual(['center', 'center']);
   });
 
   it('without blocks changes nothing', () => {
     const n = note(p(b('x')));
+    const error = vi.spyOn(L, 'error');
     expect(run(n, 'applyBlockStyle', { range: undefined as any, name: 'align', value: 'center' }).recorded).toBe(false);
+    expect(error).toHaveBeenCalledWith('选区状态不正确');
+    error.mockRestore();
   });
 });

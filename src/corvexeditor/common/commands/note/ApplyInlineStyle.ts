@@ -1,11 +1,20 @@
-// Sets one inline style over the text of a selection; blocks without text are skipped.
+// Sets one inline style over the text of a selection; blocks without text are skipped. A link
+// address passes the scheme check first: the host can name any style here.
 import { L } from '../../../../jtk/core/L';
+import { safeUrl } from '../../../../shared/url';
 import type { Note } from '../../data/Note';
 import type { NoteRange } from '../../selection/NoteRange';
 import type { ParagraphRange } from '../../selection/ParagraphRange';
 import { CompositeCommand } from '../CompositeCommand';
 import { SetStyle } from '../paragraph/SetStyle';
 import { blocksBetween, isText } from '../ranges';
+
+/** A link address that the allow-list refuses (an empty one, the link's removal, passes); logged. */
+export function isRefusedLink(name: string, value: any): boolean {
+  if (name !== 'href' || value == null || value === false || String(value) === '' || safeUrl(value)) return false;
+  L.warn('link address refused');
+  return true;
+}
 
 export class ApplyInlineStyle extends CompositeCommand {
   apply(): void {
@@ -15,6 +24,7 @@ export class ApplyInlineStyle extends CompositeCommand {
       L.error('invalid noteRange');
       return;
     }
+    if (isRefusedLink(name, value)) return;
     const sr = range.getStartBlockRange() as ParagraphRange;
     const er = range.getEndBlockRange() as ParagraphRange;
     const set = (paragraph: any, start: number, end: number) =>

@@ -4,6 +4,7 @@ import { img, markedRange, note, p, rangeOver } from '../../../../../tests/build
 import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
 import type { Block } from '../../data/Block';
 import type { Note } from '../../data/Note';
+import { NoteRange } from '../../selection/NoteRange';
 import { ParagraphRange } from '../../selection/ParagraphRange';
 
 // The dragged content as the clipboard reader would hand it over: copies of the dragged text.
@@ -85,5 +86,57 @@ describe('dragBlocks', () => {
     expect(drag(n, markedRange(n), p('elsewhere'), 0, copies('bc')).recorded).toBe(false);
     expect(drag(n, markedRange(n), para, 9, copies('bc')).recorded).toBe(false);
     expect(show(n)).toEqual(['abcdef']);
+  });
+});
+
+describe('dragBlocks never loses content', () => {
+  // Every stretch of a small note dragged to every point: the note's text (blocks joined by line
+  // breaks) is the dragged stretch moved to the drop point, or unchanged for a drop inside it; one
+  // undo and one redo give back each side exactly.
+  const TEXTS = ['ab', '', 'cde'];
+  const points: [number, number][] = [];
+  TEXTS.forEach((t, block) => {
+    for (let k = 0; k <= t.length; k++) points.push([block, k]);
+  });
+  // The offset of a point in the note's joined text.
+  const flat = ([block, k]: [number, number]) => TEXTS.slice(0, block).join('\n').length + (block ? 1 : 0) + k;
+
+  it('for every stretch and every drop point', () => {
+    const full = TEXTS.join('\n');
+    let moved = 0;
+    for (let i = 0; i < points.length; i++) {
+      for (let j = i + 1; j < points.length; j++) {
+        for (const drop of points) {
+          const n = note(...TEXTS.map((t) => p(t)));
+          const [sb, so] = points[i];
+          const [eb, eo] = points[j];
+          const block = (x: number) => n.getBlockAt(x) as any;
+          const range =
+            sb === eb
+              ? new NoteRange({ blockRanges: [new ParagraphRange({ block: block(sb), start: so, end: eo })] })
+              : new NoteRange({
+                  startRange: new ParagraphRange({ block: block(sb), start: so, end: TEXTS[sb].length }),
+                  endRange: new ParagraphRange({ block: block(eb), start: 0, end: eo }),
+                });
+          const s = flat(points[i]);
+          const e = flat(points[j]);
+          const stretch = full.slice(s, e);
+          const q = flat(drop);
+          const r = drag(n, range, block(drop[0]), drop[1], copies(...stretch.split('\n')));
+          const text = show(n).join('\n');
+          const label = JSON.stringify({ from: points[i], to: points[j], drop });
+          if (q >= s && q <= e) {
+            expect(r.recorded, label).toBe(false);
+            expect(text, label).toBe(full);
+            continue;
+          }
+          const expected = q < s ? full.slice(0, q) + stretch + full.slice(q, s) + full.slice(e) : full.slice(0, s) + full.slice(e, q) + stretch + full.slice(q);
+          expect(text, label).toBe(expected);
+          expectUndoRedo(r);
+          moved++;
+        }
+      }
+    }
+    expect(moved).toBeGreaterThan(0);
   });
 });

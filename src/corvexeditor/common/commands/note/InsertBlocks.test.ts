@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { attach, hr, img, li, markedRange, note, p, rangeOver, table } from '../../../../../tests/builders';
+import { describe, expect, it, vi } from 'vitest';
+import { L } from '../../../../jtk/core/L';
+import { attach, hr, img, li, markedRange, note, p, rangeOver, table, unknown } from '../../../../../tests/builders';
 import { expectListsInOrder, expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
 import type { Block } from '../../data/Block';
+import { isListItem } from '../../data/blockTypes';
 import { List } from '../../data/List';
 import type { ListItem } from '../../data/ListItem';
 import type { Note } from '../../data/Note';
@@ -26,6 +28,11 @@ interface Placement {
   blocks: () => Block[];
   after: string[];
   caret: string;
+  /**
+   * The list of each block after the command: "A" the list of the item at the caret, "G" the list
+   * the pasted items came with, "N1", "N2" new lists (one per label), "-" no list item.
+   */
+  lists?: string[];
 }
 
 // Where "insertBlocks" puts blocks, for each kind of position and content.
@@ -76,6 +83,7 @@ const PLACEMENTS: Placement[] = [
     blocks: () => itemsOf('ordered', [1, 'x'], [2, 'y']),
     after: ['#1 x', '#2 y'],
     caret: '1:1',
+    lists: ['G', 'G'],
   },
   {
     name: 'list items into an empty item: its list continues, levels shifted',
@@ -83,6 +91,7 @@ const PLACEMENTS: Placement[] = [
     blocks: () => itemsOf('ordered', [1, 'x'], [2, 'y']),
     after: ['*1 a', '*3 x', '*4 y', '*1 z'],
     caret: '2:1',
+    lists: ['A', 'A', 'A', 'A'],
   },
   {
     name: 'items of two lists at the end of a paragraph: two new lists',
@@ -90,6 +99,7 @@ const PLACEMENTS: Placement[] = [
     blocks: () => [...itemsOf('unordered', [1, 'x'], [1, 'y']), ...itemsOf('ordered', [1, 'z'])],
     after: ['abx', '*1 y', '#1 z'],
     caret: '2:1',
+    lists: ['-', 'N1', 'N2'],
   },
   {
     name: 'items of the same list into the middle of an item',
@@ -97,6 +107,7 @@ const PLACEMENTS: Placement[] = [
     blocks: () => itemsOf('ordered', [1, 'x'], [1, 'y'], [1, 'w']),
     after: ['*2 abx', '*2 y', '*2 wcd'],
     caret: '2:1',
+    lists: ['A', 'A', 'A'],
   },
   {
     name: 'items of another list after a paragraph at the end of an item',
@@ -104,16 +115,84 @@ const PLACEMENTS: Placement[] = [
     blocks: () => [p('x'), ...itemsOf('ordered', [2, 'y'])],
     after: ['*1 abx', '#2 y'],
     caret: '1:1',
+    lists: ['A', 'N1'],
+  },
+  {
+    name: 'items of the same list at the start of an item: its list continues',
+    note: () => note(li(2, '|ab'), li(1, 'z')),
+    blocks: () => itemsOf('ordered', [1, 'x'], [1, 'y']),
+    after: ['*2 x', '*2 yab', '*1 z'],
+    caret: '1:1',
+    lists: ['A', 'A', 'A'],
+  },
+  {
+    name: 'items of the same list at the end of an item: levels shifted down',
+    note: () => note(li(1, 'ab|')),
+    blocks: () => itemsOf('ordered', [2, 'x'], [3, 'y'], [2, 'w']),
+    after: ['*1 abx', '*2 y', '*1 w'],
+    caret: '2:1',
+    lists: ['A', 'A', 'A'],
+  },
+  {
+    name: 'items in the middle of a paragraph: the middle ones get a new list',
+    note: () => note(p('ab|cd')),
+    blocks: () => itemsOf('ordered', [1, 'x'], [2, 'y'], [1, 'w']),
+    after: ['abx', '#2 y', 'wcd'],
+    caret: '2:1',
+    lists: ['-', 'N1', '-'],
+  },
+  {
+    name: 'items after an image: a new list, never the one they came with',
+    note: () => note(pic()),
+    at: (n) => rangeOver(n.getBlockAt(0)!),
+    blocks: () => itemsOf('unordered', [1, 'x'], [1, 'y']),
+    after: ['[image]', '*1 x', '*1 y'],
+    caret: '2:1',
+    lists: ['-', 'N1', 'N1'],
+  },
+  {
+    name: 'an image into an empty item: the item goes',
+    note: () => note(li(1, 'a'), li(1, '|'), li(1, 'z')),
+    blocks: () => [pic()],
+    after: ['*1 a', '[image]', '', '*1 z'],
+    caret: '2:0',
+    lists: ['A', '-', '-', 'A'],
+  },
+  {
+    name: 'after an unknown element: never replacing it',
+    note: () => note(p('a'), unknown('<x>keep</x>')),
+    at: (n) => rangeOver(n.getBlockAt(1)!),
+    blocks: () => [p('X'), pic()],
+    after: ['a', '[unknown]', 'X', '[image]', ''],
+    caret: '4:0',
   },
 ];
+
+/** The lists of the note's blocks as labels (see `Placement.lists`). */
+function listLabels(n: Note, anchor: List | undefined, given: List[]): string[] {
+  const fresh: List[] = [];
+  return n.getAllBlocks().map((block) => {
+    if (!isListItem(block)) return '-';
+    const list = (block as ListItem).getOwnerList()!;
+    if (list === anchor) return 'A';
+    if (given.indexOf(list) >= 0) return 'G';
+    if (fresh.indexOf(list) < 0) fresh.push(list);
+    return 'N' + (fresh.indexOf(list) + 1);
+  });
+}
 
 describe('insertBlocks placement', () => {
   it.each(PLACEMENTS)('$name', (c) => {
     const n = c.note();
     const given = c.blocks();
-    const r = run(n, 'insertBlocks', { range: c.at ? c.at(n) : markedRange(n), blocks: given.slice() });
+    const range = c.at ? c.at(n) : markedRange(n);
+    const atBlock = range.getStartBlockRange().block;
+    const anchor = isListItem(atBlock) ? (atBlock as ListItem).getOwnerList() : undefined;
+    const givenLists = given.filter(isListItem).map((b) => (b as ListItem).getOwnerList()!);
+    const r = run(n, 'insertBlocks', { range, blocks: given.slice() });
     expect(show(n)).toEqual(c.after);
     expect(where(n, r.selection)).toBe(c.caret);
+    if (c.lists) expect(listLabels(n, anchor, givenLists)).toEqual(c.lists);
     expect(r.cmd!.name).toBe('InsertBlocks');
     expectListsInOrder(n);
     expectUndoRedo(r);
@@ -155,7 +234,10 @@ describe('insertBlocks placement', () => {
     const para = p('ab');
     const n = note(para);
     const range = new NoteRange({ blockRanges: [new ParagraphRange({ block: para, start: 5, end: 5 })] });
+    const error = vi.spyOn(L, 'error');
     expect(run(n, 'insertBlocks', { range, blocks: [pic()] }).recorded).toBe(false);
+    expect(error).toHaveBeenCalledWith('Invaid ParagraphRange for InsertBlocks Command');
+    error.mockRestore();
     expect(show(n)).toEqual(['ab']);
   });
 
@@ -190,6 +272,18 @@ describe('the block commands', () => {
     expect(show(n)).toEqual(['ab', '[image]', 'cde']);
     expect(where(n, r.selection)).toBe('2:0');
     expectUndoRedo(r);
+  });
+
+  it.each([
+    ['insertImage', { src: 'javascript:alert(1)' }],
+    ['insertImage', { src: 'data:image/svg+xml,<svg onload=alert(1)>' }],
+    ['insertAttachment', { src: 'vbscript:x', resource: 'r', fileName: 'a.pdf', fileLength: 1 }],
+  ])('"%s" with a source the address check refuses changes nothing', (name, args) => {
+    const n = note(p('ab|'));
+    const before = n.toXml();
+    const r = run(n, name, { range: markedRange(n), ...args });
+    expect(n.toXml()).toBe(before);
+    expect(r.manager.canUndo()).toBe(false);
   });
 
   it('"insertAttachment" adds the attachment and an empty paragraph, and never keeps an empty block', () => {
