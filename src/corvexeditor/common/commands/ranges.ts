@@ -35,14 +35,10 @@ export function hrefAt(block: Paragraph, index: number): string {
   return value ? String(value) : '';
 }
 
-/**
- * The index of a block in the note, or -1. The note's own lookup rebuilds its position table after
- * every change that is not at its end, which takes milliseconds in a long note; a scan of the
- * block list takes microseconds, so it is used while the table is out of date.
- */
+/** The index of a block in the note, or -1. */
 export function indexOfBlock(note: any, block: any): number {
   if (!block) return -1;
-  return note._positions ? note.getBlockIndex(block) : note.getAllBlocks().indexOf(block);
+  return typeof note.getBlockIndex === 'function' ? note.getBlockIndex(block) : note.getAllBlocks().indexOf(block);
 }
 
 /** The block's index, taken from `hint` when the block stands there. */

@@ -22,6 +22,7 @@ export interface ListItemXml {
 /** What an item needs of the note it is attached to. */
 interface NoteLike {
   getAllBlocks?(): any[];
+  getBlockIndex?(block: any): number;
   blocks?: any[];
 }
 
@@ -79,8 +80,13 @@ export class ListItem extends Paragraph {
       return;
     }
     const blocks: any[] = (typeof note.getAllBlocks === 'function' ? note.getAllBlocks() : note.blocks) || [];
-    // Blocks are mostly appended, so the search from the end finds the item at once.
-    const at = typeof position === 'number' && blocks[position] === this ? position : blocks.lastIndexOf(this);
+    // The note's own position table answers at once right after an insert; else search from the end.
+    let at = typeof position === 'number' && blocks[position] === this ? position : -1;
+    if (at < 0 && typeof note.getBlockIndex === 'function') {
+      const known = note.getBlockIndex(this);
+      if (blocks[known] === this) at = known;
+    }
+    if (at < 0) at = blocks.lastIndexOf(this);
     let previous: ListItem | undefined;
     for (let i = at - 1; i >= 0; i--) {
       const b = blocks[i];

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attach, b, hr, img, li, note, p, table, unknown } from '../../../../tests/builders';
 import { L } from '../../../jtk/core/L';
@@ -147,6 +148,72 @@ describe('block list', () => {
     const n = note(p('a'));
     n.destroy();
     expect(n.getAllBlocks()).toEqual([]);
+  });
+
+  it('answers the position a scan of the list finds, whatever changed the list before', () => {
+    // Only a change from outside makes a lookup set up the note's position table again: after the
+    // note's own changes in the middle of the list it must not (that made a long note slow to edit).
+    // A block is picked from all blocks made so far (in the note, taken out, or twice in it), or
+    // made afresh (-1). "outside" changes the list that getAllBlocks hands out behind the note's
+    // back; once a block may have been put twice into the list there, the note cannot tell which
+    // place is first without a scan at every lookup: any place where the block stands is right.
+    const pick = fc.oneof(fc.constant(-1), fc.nat(40));
+    const at = fc.nat(30);
+    const step = fc.oneof(
+      { weight: 4, arbitrary: fc.record({ op: fc.constant('insert' as const), at, pick }) },
+      { weight: 3, arbitrary: fc.record({ op: fc.constant('remove' as const), at }) },
+      { weight: 2, arbitrary: fc.record({ op: fc.constant('replace' as const), at, pick }) },
+      { weight: 1, arbitrary: fc.record({ op: fc.constant('outside' as const), at, pick, how: fc.nat(2) }) },
+      { weight: 4, arbitrary: fc.record({ op: fc.constant('look' as const), pick }) },
+    );
+    fc.assert(
+      fc.property(fc.nat(12), fc.array(step, { maxLength: 80 }), (size, steps) => {
+        const made: Block[] = [];
+        const block = (i: number) => {
+          if (i < 0 || made.length === 0) made.push(new Hr());
+          return i < 0 || made.length === 1 ? made[made.length - 1] : made[i % made.length];
+        };
+        const n = new Note();
+        const rebuilt = vi.spyOn(n, '_rebuildPositions');
+        for (let i = 0; i < size; i++) n.append(block(-1));
+        const blocks = n.getAllBlocks();
+        let outside = false;
+        const agrees = (b: Block) => {
+          const before = rebuilt.mock.calls.length;
+          const at = n.getBlockIndex(b);
+          if (!outside || new Set(blocks).size === blocks.length) expect(at).toBe(blocks.indexOf(b));
+          else if (at < 0) expect(blocks).not.toContain(b);
+          else expect(blocks[at]).toBe(b);
+          if (!outside) expect(rebuilt.mock.calls.length).toBe(before);
+        };
+        for (const s of steps) {
+          const length = blocks.length;
+          if (s.op === 'outside') outside = true;
+          if (s.op === 'insert') n.insert(s.at % (length + 1), block(s.pick));
+          else if (s.op === 'remove') n.remove(s.at % (length || 1));
+          else if (s.op === 'replace') n.replace(s.at % (length || 1), block(s.pick));
+          else if (s.op === 'look') agrees(block(s.pick));
+          else if (s.how === 0) blocks.splice(s.at % (length + 1), 0, block(s.pick));
+          else if (s.how === 1) blocks.splice(s.at % (length || 1), 1);
+          else if (length) blocks[s.at % length] = block(s.pick);
+        }
+        made.forEach(agrees);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('does not keep every block it ever held, and still finds the ones it holds', () => {
+    const n = note(...Array.from({ length: 8 }, (_, i) => p('b' + i)));
+    const blocks = n.getAllBlocks();
+    for (let round = 0; round < 500; round++) {
+      n.insert((round * 7) % (blocks.length + 1), new Hr());
+      n.remove((round * 5) % blocks.length);
+      const probe = blocks[(round * 3) % blocks.length];
+      expect(n.getBlockIndex(probe)).toBe(blocks.indexOf(probe));
+    }
+    for (const b of blocks) expect(n.getBlockIndex(b)).toBe(blocks.indexOf(b));
+    expect(n._positions.size).toBeLessThan(100);
   });
 });
 

@@ -302,8 +302,25 @@ export class Note extends Base {
   declare _toXmlWriting: XmlWriting | undefined;
   /** Callers waiting for the running writer: its own, and those of writers it stopped. */
   declare _toXmlWaiting: XmlReturn[];
-  /** Positions of the blocks, rebuilt when the list changed other than at its end. */
-  declare _positions: Map<Block, number> | undefined;
+  /**
+   * Where each block of the note stood when the note last placed or found it, -1 for a block taken
+   * out. A change in the middle of the list moves the later blocks by one without touching this
+   * table, so a block lies at most `_shiftedLeft` before and `_shiftedRight` after its entry, and
+   * is looked for there.
+   */
+  declare _positions: Map<Block, number>;
+  declare _shiftedLeft: number;
+  declare _shiftedRight: number;
+  /**
+   * Entries of blocks taken out, kept until there are more of them than blocks: a key deleted and
+   * set again, as undo and redo do, leaves a dead entry in its bucket that every later lookup of
+   * it walks through, until the Map grows.
+   */
+  declare _gone: number;
+  /** The length the note's own changes leave; another length means the list was changed from outside. */
+  declare _length: number;
+  /** Set while one block may stand twice in the list; the table then cannot say which is first. */
+  declare _twice: boolean;
 
   initialize(..._args: any[]): void {
     this.blocks = [];
@@ -315,7 +332,7 @@ export class Note extends Base {
     this._toXmlTimedChunk = undefined;
     this._toXmlWriting = undefined;
     this._toXmlWaiting = [];
-    this._positions = undefined;
+    this._resetPositions();
   }
 
   // ---- blocks ----
@@ -326,15 +343,75 @@ export class Note extends Base {
 
   getBlockIndex(block: Block | null | undefined): number {
     if (!block) return -1;
-    let position = this._positions ? this._positions.get(block) : undefined;
-    // The list is handed out by getAllBlocks: an answer that does not hold any more is rebuilt.
-    if (!this._positions || (position !== undefined && this.blocks[position] !== block) || this._positions.size !== this.blocks.length) {
-      const positions = new Map<Block, number>();
-      for (let i = this.blocks.length - 1; i >= 0; i--) positions.set(this.blocks[i], i);
-      this._positions = positions;
-      position = positions.get(block);
+    // The list is handed out by getAllBlocks: a change made there shows in its length, in a block
+    // that is not where its entry allows, or in a block without entry; the table is then made afresh.
+    if (this.blocks.length !== this._length) this._rebuildPositions();
+    let at = this._findBlock(block);
+    if (at === undefined) {
+      this._rebuildPositions();
+      at = this._findBlock(block);
     }
-    return position === undefined ? -1 : position;
+    return at === undefined ? -1 : at;
+  }
+
+  /** The block's position, -1 when it is not in the note, nothing when the table does not hold. */
+  _findBlock(block: Block): number | undefined {
+    const blocks = this.blocks;
+    if (this._twice) return blocks.indexOf(block);
+    const known = this._positions.get(block);
+    if (known === undefined || known < 0) return blocks.indexOf(block) < 0 ? -1 : undefined;
+    if (blocks[known] === block) return known;
+    // Nearest first: most lookups ask for blocks next to the last change.
+    const left = Math.min(this._shiftedLeft, known);
+    const right = Math.min(this._shiftedRight, blocks.length - 1 - known);
+    for (let d = 1; d <= left || d <= right; d++) {
+      if (d <= right && blocks[known + d] === block) return this._placed(block, known + d);
+      if (d <= left && blocks[known - d] === block) return this._placed(block, known - d);
+    }
+    return undefined;
+  }
+
+  _placed(block: Block, position: number): number {
+    this._positions.set(block, position);
+    return position;
+  }
+
+  _rebuildPositions(): void {
+    const positions = new Map<Block, number>();
+    for (let i = this.blocks.length - 1; i >= 0; i--) positions.set(this.blocks[i], i);
+    this._positions = positions;
+    this._shiftedLeft = 0;
+    this._shiftedRight = 0;
+    this._gone = 0;
+    this._length = this.blocks.length;
+    this._twice = positions.size !== this.blocks.length;
+  }
+
+  _resetPositions(): void {
+    this._positions = new Map();
+    this._shiftedLeft = 0;
+    this._shiftedRight = 0;
+    this._gone = 0;
+    this._length = 0;
+    this._twice = false;
+  }
+
+  /** Records a block that now stands at `position`. */
+  _learnPosition(block: Block, position: number): void {
+    const known = this._positions.get(block);
+    if (known !== undefined && known >= 0) this._twice = true;
+    else if (known !== undefined) this._gone--;
+    this._positions.set(block, position);
+  }
+
+  /** Marks a block that left the list as gone, unless it still stands there elsewhere. */
+  _forgetPosition(block: Block): void {
+    const still = this._twice ? this.blocks.indexOf(block) : -1;
+    if (still < 0 && this._positions.get(block) !== -1) this._gone++;
+    this._positions.set(block, still);
+    if (this._gone > 64 && this._gone > this.blocks.length) this._rebuildPositions();
+    // Looks like no block stands twice any more; the rebuild makes sure, also after changes from outside.
+    else if (this._twice && this._positions.size - this._gone === this.blocks.length) this._rebuildPositions();
   }
 
   getPreBlock(block: Block): Block | undefined {
@@ -404,8 +481,9 @@ export class Note extends Base {
     const length = this.blocks.length;
     const at = typeof position === 'number' && position >= 0 ? Math.min(Math.floor(position), length) : position < 0 ? 0 : length;
     this.blocks.splice(at, 0, block);
-    if (at === length && this._positions) this._positions.set(block, at);
-    else this._positions = undefined;
+    this._length++;
+    if (at < length) this._shiftedRight++;
+    this._learnPosition(block, at);
     block.trigger('attached', this);
     this.trigger('insert-block', at, block);
   }
@@ -418,9 +496,9 @@ export class Note extends Base {
     const old = this.blocks[position];
     if (!old || !block) return undefined;
     this.blocks[position] = block;
-    if (this._positions) {
-      this._positions.delete(old);
-      this._positions.set(block, position);
+    if (block !== old) {
+      this._learnPosition(block, Number(position));
+      this._forgetPosition(old);
     }
     old.trigger('detached', this);
     block.trigger('attached', this);
@@ -432,8 +510,9 @@ export class Note extends Base {
     const block = this.blocks[position];
     if (!block) return undefined;
     this.blocks.splice(position, 1);
-    if (position === this.blocks.length && this._positions) this._positions.delete(block);
-    else this._positions = undefined;
+    this._length--;
+    if (position < this.blocks.length) this._shiftedLeft++;
+    this._forgetPosition(block);
     block.trigger('detached', this);
     this.trigger('remove-block', position, block);
     return block;
@@ -794,7 +873,7 @@ export class Note extends Base {
   destroy(): void {
     if (this._toXmlTimedChunk) this.toXml();
     this.blocks = [];
-    this._positions = undefined;
+    this._resetPositions();
   }
 }
 
