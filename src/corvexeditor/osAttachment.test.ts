@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { iconOf, osAttachment, sizeText } from './osAttachment';
-import { HOSTILE_IDS, parseBodyElement, parseHtmlBody, runTapAction, writeBlock } from './common/util/xmlTestKit';
+import { HOSTILE_IDS, parseBodyElement, parseHtmlBody, runTapAction, writeBlock } from '../../tests/xmlTestKit';
 
 const read = (xml: string) => osAttachment.fromXml(parseBodyElement(xml));
 

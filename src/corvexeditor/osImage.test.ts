@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { osImage } from './osImage';
-import { HOSTILE_IDS, parseBodyElement, parseHtmlBody, runTapAction, writeBlock } from './common/util/xmlTestKit';
+import { HOSTILE_IDS, parseBodyElement, parseHtmlBody, runTapAction, writeBlock } from '../../tests/xmlTestKit';
 
 const read = (xml: string) => osImage.fromXml(parseBodyElement(xml));
 

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { osTable } from './osTable';
-import { parseBodyElement, parseHtmlBody, writeBlock } from './common/util/xmlTestKit';
+import { parseBodyElement, parseHtmlBody, writeBlock } from '../../tests/xmlTestKit';
 
 const blank = (n: number) => Array.from({ length: n }, (_, i) => ({ value: 'c' + i }));
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_IDS, parseHtmlBody, runTapAction as runTap } from '../common/util/xmlTestKit';
+import { HOSTILE_IDS, parseHtmlBody, runTapAction as runTap } from '../../../tests/xmlTestKit';
 import { attachmentReaderView } from './attachment-reader-view';
 
 describe('attachment box', () => {

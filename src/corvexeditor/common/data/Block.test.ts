@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValid, newGUID } from '../../collaboration/guidsGenerator';
 import { isCompatible, parse } from '../util/schemaVersion';
 import { appendToTree, appendToXml } from '../util/unknownTree';
-import { newNoteDocument, parseBodyElement, serializeInNote } from '../util/xmlTestKit';
+import { newNoteDocument, parseBodyElement, serializeInNote } from '../../../../tests/xmlTestKit';
 import * as blockStyles from '../util/blockStyles';
 import { Block } from './Block';
 import { getAllKeys, getBlockStyles, getDefault } from './supportedBlockStyles';

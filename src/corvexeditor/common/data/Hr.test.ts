@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Hr } from './Hr';
-import { parseBodyElement, parseHtmlBody, writeBlock } from '../util/xmlTestKit';
+import { parseBodyElement, parseHtmlBody, writeBlock } from '../../../../tests/xmlTestKit';
 
 describe('horizontal rule', () => {
   it.each([

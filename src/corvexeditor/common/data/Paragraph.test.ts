@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { b, blocks, li, link, p, raw, rich, marksOf } from '../../../../tests/builders';
-import { newNoteDocument, parseBodyElement, serializeInNote, writeBlock } from '../util/xmlTestKit';
+import { newNoteDocument, parseBodyElement, serializeInNote, writeBlock } from '../../../../tests/xmlTestKit';
 import { Block } from './Block';
 import * as blockTypes from './blockTypes';
 import { ListItem } from './ListItem';

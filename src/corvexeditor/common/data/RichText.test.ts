@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INTERM } from '../constants';
 import { add as addUnknownStyle, get as unknownStyleNames, reset as resetUnknownStyles } from '../util/unknownInlineStyles';
-import { newNoteDocument, parseBodyElement, serializeInNote, TEST_NOTE_NS } from '../util/xmlTestKit';
+import { newNoteDocument, parseBodyElement, serializeInNote, TEST_NOTE_NS } from '../../../../tests/xmlTestKit';
 import { createElement } from '../util/xmlDom';
 import { RichChar, RichText } from './RichText';
 import { reset as resetDefaults, setDefault } from './supportedInlineStyles';

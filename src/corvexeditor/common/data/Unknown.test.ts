@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Unknown } from './Unknown';
-import { parseBodyElement, writeBlock } from '../util/xmlTestKit';
+import { parseBodyElement, writeBlock } from '../../../../tests/xmlTestKit';
 
 describe('unknown block', () => {
   it.each([
