@@ -10,6 +10,15 @@ export interface Bundle {
   libraries?: { [specifier: string]: string };
   last?: string;
   only?: string[];
+  /** esbuild target; the old runtime's (TARGET) unless given. */
+  target?: string;
+}
+
+export interface Copy {
+  /** A file or folder, relative to the project root. */
+  from: string;
+  /** Where it goes in dist/. */
+  out: string;
 }
 
 export interface StyleSheet {
@@ -31,6 +40,8 @@ export interface BuildResult {
 
 export const BUNDLES: Bundle[];
 export const STYLE_SHEETS: StyleSheet[];
+export const COPIES: Copy[];
+export const GENERATED: string[];
 export class BuildError extends Error {}
 export function checkBundle(bundle: Bundle, meta: Metafile, outFile: string): void;
 export function checkPage(file: string, text: string): void;

@@ -53,6 +53,16 @@ export const BUNDLES = [
 /** @type {import('./build.d.mts').StyleSheet[]} */
 export const STYLE_SHEETS = [{ entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' }];
 
+// Files taken as they are from installed packages (fonts, a library loaded only when needed): a file
+// or a whole folder, from the project root to dist/.
+/** @type {import('./build.d.mts').Copy[]} */
+export const COPIES = [];
+
+// Modules (relative to the project root) whose default export gives files the build writes: pictures
+// of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
+/** @type {string[]} */
+export const GENERATED = [];
+
 export const PAGES_DIR = 'pages';
 
 export class BuildError extends Error {}
@@ -168,7 +178,7 @@ export async function buildScript(bundle, outdir) {
     outfile,
     format: 'iife',
     platform: 'browser',
-    target: [TARGET],
+    target: [bundle.target || TARGET],
     metafile: true,
     plugins: bundle.libraries ? [librariesPlugin(bundle)] : [],
   });
@@ -206,12 +216,40 @@ function copyPages(from, to, written) {
   }
 }
 
+/** @param {string} from @param {string} to @param {string[]} written */
+function copyTree(from, to, written) {
+  if (statSync(from).isDirectory()) {
+    for (const name of readdirSync(from).sort()) copyTree(join(from, name), join(to, name), written);
+    return;
+  }
+  writeAtomically(to, readFileSync(from));
+  written.push(to);
+}
+
+/** @param {string} outdir @param {string[]} written */
+async function writeGenerated(outdir, written) {
+  for (const module of GENERATED) {
+    const make = (await import(pathToFileURL(resolve(ROOT, module)).href)).default;
+    for (const file of await make()) {
+      const target = join(outdir, file.out);
+      writeAtomically(target, file.contents);
+      written.push(target);
+    }
+  }
+}
+
 /** @param {import('./build.d.mts').BuildOptions} [options] */
 export async function build(options = {}) {
   const outdir = resolve(ROOT, options.outdir || 'dist');
   const files = [];
   for (const bundle of BUNDLES) files.push(await buildScript(bundle, outdir));
   for (const sheet of STYLE_SHEETS) files.push(await buildStyleSheet(sheet, outdir));
+  for (const copy of COPIES) {
+    const from = resolve(ROOT, copy.from);
+    if (!existsSync(from)) throw new BuildError(`${copy.out}: ${copy.from} does not exist`);
+    copyTree(from, join(outdir, copy.out), files);
+  }
+  await writeGenerated(outdir, files);
   copyPages(resolve(ROOT, PAGES_DIR), outdir, files);
   if (options.verbose) for (const file of files) console.log('wrote ' + posix(relative(ROOT, file)));
   return { outdir, files };
