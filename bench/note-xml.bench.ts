@@ -142,7 +142,7 @@ async function inChromium(texts: Map<number, string>): Promise<Map<number, Timin
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    await page.addScriptTag({ content: await bundleForBrowser(resolve(__dirname, '../tests/e2e/note-xml.entry.ts')) });
+    await page.addScriptTag({ content: await bundleForBrowser(resolve(__dirname, '../tests/e2e/support/entries/note-xml.ts')) });
     // The function's source as this runner compiled it may call the name-keeping helper.
     await page.addScriptTag({ content: 'window.__name = function (f) { return f; }; window.measure = ' + measure.toString() });
     const timings = new Map<number, Timing>();

@@ -1,7 +1,8 @@
 // The stored-XML converter page, driven through its host object as the host drives it: a fake
 // CorvexReaderNativeApi injected before load answers the page's questions and records every call.
-import { expect, Page, test } from '@playwright/test';
-import { callPage, hostCalls, installConverterHost, watchErrors } from './hosts/converterHost';
+import type { Page } from '@playwright/test';
+import { expect, test, pageLog } from './support/test';
+import { callPage, hostCalls, installConverterHost } from './hosts/converterHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
 
 const NS = 'http://note.quorle.com/2013/note';
@@ -39,7 +40,7 @@ const BROKEN_NOTE = storedNote(para('b1', 'kept part') + '<para><coId>b2</coId><
 
 async function openConverter(page: Page, origin: 'http' | 'file') {
   await installConverterHost(page);
-  const errors = watchErrors(page);
+  const errors = pageLog(page);
   await page.goto(pageUrl('corvexreader', origin));
   return errors;
 }
@@ -107,6 +108,7 @@ for (const origin of ORIGINS) {
 
     test('xml2htmls answers a JSON array of the conversions in order, "" for a broken note', async ({ page }) => {
       const errors = await openConverter(page, origin);
+      errors.expect(/^xml转换失败$/);
       const other = storedNote(para('o1', 'second note'));
       const calls = await callPage(page, 'xml2htmls', { xmls: JSON.stringify([NOTE, BROKEN_NOTE, other]) });
       expect(calls.map((c) => c.name)).toEqual(['getXmls', 'setHtmls']);
@@ -337,6 +339,9 @@ test.describe('editor script frame', () => {
   test('without the library script it stops at the colour parser: templates filled, nothing published, conversions answer ""', async ({ page }) => {
     await page.route('**/corvexeditor/vendors.js', (route) => route.abort());
     const errors = await openConverter(page, 'http');
+    errors.expect(/^no `colord` library$/);
+    errors.expect(/^Failed to load resource/);
+    errors.expect(/^xml转换失败$/);
     expect(errors.uncaught).toEqual(['no `colord` library']);
     expect(await hostCalls(page)).toEqual([{ name: 'ready', args: [] }]);
     expect(await page.evaluate(() => [typeof (window as any).CorvexEditor, Object.keys((window as any).JST).length])).toEqual([

@@ -1,11 +1,12 @@
 // The note's XML reader and writer on Chromium's own XML parser and serialiser: a text that is not
 // well-formed gives a partial document with a "parsererror" element there, and must give no note.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bundleForBrowser, openWithScript } from './support/browser';
 
-const ENTRY = resolve(__dirname, 'note-xml.entry.ts');
+const ENTRY = resolve(__dirname, 'support/entries/note-xml.ts');
 const FIXTURES = resolve(__dirname, '../fixtures/notes');
 const INPUT = readFileSync(resolve(FIXTURES, 'every-kind.xml'), 'utf8');
 const GOLDEN = readFileSync(resolve(FIXTURES, 'every-kind.golden.xml'), 'utf8');
