@@ -11,16 +11,12 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { installConverterHost } from '../tests/e2e/hosts/converterHost';
+import { median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const BLOCKS = 10_000;
 const RUNS = 7;
 const NS = 'http://note.quorle.com/2013/note';
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Paragraphs with style runs, and items of two lists, in a repeating pattern.
 function generatedNote(blocks: number): string {
