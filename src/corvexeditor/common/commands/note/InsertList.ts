@@ -2,7 +2,8 @@
 // type; one item flips its list's type or leaves it; several blocks all become items of one list,
 // or, when they already are, all become paragraphs. Every replaced block is a new block.
 import { isListItem, PARAGRAPH, getType } from '../../data/blockTypes';
-import { List } from '../../data/List';
+import { changeListsInBulk, List } from '../../data/List';
+import type { Block } from '../../data/Block';
 import type { ListItem } from '../../data/ListItem';
 import type { Note } from '../../data/Note';
 import { Paragraph } from '../../data/Paragraph';
@@ -36,12 +37,26 @@ function paragraphLike(block: Paragraph): Paragraph {
   return paragraph;
 }
 
+// Every item of a long range replaced one by one would make its list place it and renumber after
+// it; in bulk the lists do that once, so the command, its undo and its redo are linear.
+function inBulk(note: Note, change: () => void): void {
+  changeListsInBulk((item) => note.getBlockIndex(item as unknown as Block), change);
+}
+
 export class InsertList extends CompositeCommand {
   apply(): void {
     const { range, type } = this.options.args as InsertListArgs;
     if (!range) return;
     if (range.isInSingleBlock()) this._single(range.getStartBlockRange() as ParagraphRange, type);
-    else this._multi(range, type);
+    else inBulk(this.options.note, () => this._multi(range, type));
+  }
+
+  doUnapply(): void {
+    inBulk(this.options.note, () => super.doUnapply());
+  }
+
+  doReapply(): void {
+    inBulk(this.options.note, () => super.doReapply());
   }
 
   _single(r: ParagraphRange, type: string): void {
