@@ -14,20 +14,23 @@ export interface DiffPage {
   setHTML(parameter?: unknown): void;
 }
 
-// The versions a call carries, [old, new], or null after a log line.
-function versions(entry: string, parameter: unknown): [string, string] | null {
+// The first `count` versions a call carries, or null after a log line. What follows them is not read.
+function versions(entry: string, parameter: unknown, count: number): string[] | null {
   const args = readParameter(parameter);
   if (!args) {
     logError(entry + ': the parameter is not base64 of a UTF-8 JSON list');
     return null;
   }
-  const oldVersion = versionOf(args[0]);
-  const newVersion = versionOf(args[1]);
-  if (oldVersion === null || newVersion === null) {
-    logError(entry + ': a version is not text');
-    return null;
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const version = versionOf(args[i]);
+    if (version === null) {
+      logError(entry + ': a version is not text');
+      return null;
+    }
+    out.push(version);
   }
-  return [oldVersion, newVersion];
+  return out;
 }
 
 export function createDiffPage(root: any): DiffPage {
@@ -60,7 +63,7 @@ export function createDiffPage(root: any): DiffPage {
   }
 
   function setHTMLDiff(parameter?: unknown): void {
-    const pair = versions('setHTMLDiff', parameter);
+    const pair = versions('setHTMLDiff', parameter, 2);
     if (!pair) return;
     let html: string;
     try {
@@ -73,7 +76,7 @@ export function createDiffPage(root: any): DiffPage {
   }
 
   function setHTML(parameter?: unknown): void {
-    const pair = versions('setHTML', parameter);
+    const pair = versions('setHTML', parameter, 1);
     if (!pair) return;
     if (show('setHTML', pair[0])) finished('setHTML');
   }
