@@ -182,13 +182,13 @@ for (const origin of ORIGINS) {
       const outside: string[] = [];
       await page.route('**/*', (route) => {
         const url = route.request().url();
-        if (url.indexOf(HOSTILE_HOST) >= 0) {
+        if (!/^(file:|http:\/\/127\.0\.0\.1[:/])/.test(url) || url.indexOf(HOSTILE_HOST) >= 0) {
           outside.push(url);
           return route.abort();
         }
         return route.continue();
       });
-      await openDiff(page, origin);
+      const errors = await openDiff(page, origin);
       const address = page.url();
       for (const [oldVersion, newVersion] of [
         [HOSTILE_ALL + '<p>kept</p>', '<p>kept</p>'],
@@ -216,6 +216,9 @@ for (const origin of ORIGINS) {
       expect(state).toEqual({ mark: undefined, scripts: 0, handlers: 0, links: [], bodyShown: 'block' });
       expect(outside).toEqual([]);
       expect(page.url()).toBe(address);
+      // Only the pictures the cases name that do not exist.
+      expect(errors.console.filter((line) => !/^Failed to load resource/.test(line))).toEqual([]);
+      expect(errors.uncaught).toEqual([]);
       expect((await hostCalls(page)).map((c) => c.name)).toEqual(['diffFinished', 'diffFinished', 'diffFinished']);
     });
   });
