@@ -55,6 +55,17 @@ describe('getHTMLDiff', () => {
     expect([...builder.wordIndices]).toEqual([['a', [0]], [' ', [1]], ['c', [2]]]);
     expect(builder.operations.map((o) => o.action)).toEqual(['equal', 'replace']);
     expect(builder.content.join('')).toBe(builder.build());
+    // Its steps can be run one by one on the state.
+    expect(builder.findMatch(0, 3, 0, 3)).toEqual(createMatch(0, 0, 2));
+    expect(builder.findMatch(2, 3, 2, 3)).toBeNull();
+    const runs = [createMatch(9, 9, 9)];
+    builder.findMatchingBlocks(1, 3, 0, 3, runs);
+    expect(runs).toEqual([createMatch(9, 9, 9), createMatch(1, 1, 1)]);
+    expect(builder.extractSrcWords('<img src="a.png">')).toBe('"a.png">');
+    expect(builder.warpImg('<img>', 'ins')).toBe('<img style = "border:#D0FFD0 solid 2px"/>');
+    builder.content = [];
+    builder.insertTag('del', 'diffdel', [' ', 'x']);
+    expect(builder.content).toEqual(['<del class="diffdel">x</del>']);
   });
 
   it('a note compared with itself is itself, with to-do boxes sharing one picture', () => {

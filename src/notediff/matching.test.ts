@@ -2,9 +2,9 @@
 // (tests/notediff/oracle.ts): the same runs, in the same order, for random word lists.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { oracleHtmlDiff, oracleMatchingBlocks } from '../../tests/notediff/oracle';
+import { OracleMatcher, oracleHtmlDiff, oracleMatchingBlocks } from '../../tests/notediff/oracle';
 import { getHTMLDiff } from './DiffBuilder';
-import { matchingBlocks } from './matching';
+import { findMatch, findMatchingBlocks, indexWords, matchingBlocks } from './matching';
 
 // Small alphabets make repeats, ties and chains of equal runs common.
 const PICTURES = ['<img src="a.png">', '<img src="a.png" class="x">', '<img src="b.png">', '<img>'];
@@ -81,6 +81,23 @@ describe('fast runs of equal words against the reference', () => {
     fc.assert(
       fc.property(html, html, (a, b) => {
         expect(getHTMLDiff(a, b)).toBe(oracleHtmlDiff(a, b));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('searches inside a window as the reference does', () => {
+    const bound = fc.integer({ min: -2, max: 45 });
+    fc.assert(
+      fc.property(editedPair(['a', 'b', ' '], 40), bound, bound, bound, bound, ([a, b], o1, o2, n1, n2) => {
+        const clamp = (v: number, max: number) => Math.max(0, Math.min(max, v));
+        const w = { startInOld: o1, endInOld: o2, startInNew: n1, endInNew: n2 };
+        const oracle = new OracleMatcher(a, b);
+        oracle.indexNewWords();
+        const [oS, oE, nS, nE] = [clamp(o1, a.length), clamp(o2, a.length), clamp(n1, b.length), clamp(n2, b.length)];
+        expect(findMatch(a, b, indexWords(b), w)).toEqual(oracle.findMatch(oS, oE, nS, nE));
+        if (oE > oS && nE > nS) oracle.findMatchingBlocks(oS, oE, nS, nE);
+        expect(findMatchingBlocks(a, b, indexWords(b), w)).toEqual(oracle.matches);
       }),
       { numRuns: 400 },
     );

@@ -282,12 +282,18 @@ class Matcher {
     return null;
   }
 
-  run(): Match[] {
+  /** The longest run inside the window, or null. */
+  longest(oS: number, oE: number, nS: number, nE: number): Match | null {
+    if (!(oE > oS && nE > nS)) return null;
+    const found = this.walk({ oS, oE, nS, nE, level: null });
+    return found ? found.match : null;
+  }
+
+  /** The runs the recursive search records in the window, in increasing position. */
+  run(oS = 0, oE = this.oldIds.length, nS = 0, nE = this.newIds.length): Match[] {
     const out: Match[] = [];
     // An explicit stack: chains of runs would nest too deep for the call stack.
-    const stack: Array<Search | Match> = [
-      { oS: 0, oE: this.oldIds.length, nS: 0, nE: this.newIds.length, level: null },
-    ];
+    const stack: Array<Search | Match> = [{ oS, oE, nS, nE, level: null }];
     while (stack.length) {
       const task = stack.pop()!;
       if (!('oS' in task)) {
@@ -332,7 +338,15 @@ export function wordIds(
   const ids = new Map<string, number>();
   wordIndices.forEach((_positions, word) => ids.set(word, ids.size));
   const newIds = new Int32Array(newWords.length);
-  for (let i = 0; i < newWords.length; i++) newIds[i] = ids.get(newWords[i])!;
+  for (let i = 0; i < newWords.length; i++) {
+    // An index built before the new words changed may lack a word: it gets an id of its own.
+    let id = ids.get(newWords[i]);
+    if (id === undefined) {
+      id = ids.size;
+      ids.set(newWords[i], id);
+    }
+    newIds[i] = id;
+  }
   const oldIds = new Int32Array(oldWords.length);
   for (let i = 0; i < oldWords.length; i++) {
     const id = ids.get(oldWords[i]);
@@ -352,6 +366,55 @@ export function indexWords(words: string[]): Map<string, number[]> {
   return index;
 }
 
+export interface Window {
+  startInOld: number;
+  endInOld: number;
+  startInNew: number;
+  endInNew: number;
+}
+
+// A window cut to the lists' bounds; null when a bound is no whole number.
+function clampWindow(w: Window, oldLength: number, newLength: number): Window | null {
+  const values = [w.startInOld, w.endInOld, w.startInNew, w.endInNew];
+  if (!values.every((v) => typeof v === 'number' && Math.floor(v) === v)) return null;
+  const clamp = (v: number, max: number) => Math.max(0, Math.min(max, v));
+  return {
+    startInOld: clamp(w.startInOld, oldLength),
+    endInOld: clamp(w.endInOld, oldLength),
+    startInNew: clamp(w.startInNew, newLength),
+    endInNew: clamp(w.endInNew, newLength),
+  };
+}
+
+function matcherFor(oldWords: string[], newWords: string[], wordIndices: Map<string, number[]>): Matcher {
+  const { oldIds, newIds } = wordIds(oldWords, newWords, wordIndices);
+  return new Matcher(oldIds, newIds);
+}
+
+/** The longest run of equal words inside the window (the first found on ties), or null. */
+export function findMatch(
+  oldWords: string[],
+  newWords: string[],
+  wordIndices: Map<string, number[]>,
+  window: Window,
+): Match | null {
+  const w = clampWindow(window, oldWords.length, newWords.length);
+  if (!w || w.endInOld <= w.startInOld || w.endInNew <= w.startInNew) return null;
+  return matcherFor(oldWords, newWords, wordIndices).longest(w.startInOld, w.endInOld, w.startInNew, w.endInNew);
+}
+
+/** The runs the recursive search records inside the window, in increasing position. */
+export function findMatchingBlocks(
+  oldWords: string[],
+  newWords: string[],
+  wordIndices: Map<string, number[]>,
+  window: Window,
+): Match[] {
+  const w = clampWindow(window, oldWords.length, newWords.length);
+  if (!w || w.endInOld <= w.startInOld || w.endInNew <= w.startInNew) return [];
+  return matcherFor(oldWords, newWords, wordIndices).run(w.startInOld, w.endInOld, w.startInNew, w.endInNew);
+}
+
 /** The runs of equal words, in increasing position. */
 export function matchingBlocks(
   oldWords: string[],
@@ -359,6 +422,5 @@ export function matchingBlocks(
   wordIndices: Map<string, number[]> = indexWords(newWords),
 ): Match[] {
   if (oldWords.length === 0 || newWords.length === 0) return [];
-  const { oldIds, newIds } = wordIds(oldWords, newWords, wordIndices);
-  return new Matcher(oldIds, newIds).run();
+  return matcherFor(oldWords, newWords, wordIndices).run();
 }
