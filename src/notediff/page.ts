@@ -81,5 +81,16 @@ export function createDiffPage(root: any): DiffPage {
     if (show('setHTML', pair[0])) finished('setHTML');
   }
 
-  return { setHTMLDiff, setHTML };
+  // Whatever fails inside stays inside: the host's call returns normally.
+  function guarded(entry: string, run: (parameter?: unknown) => void): (parameter?: unknown) => void {
+    return (parameter?: unknown) => {
+      try {
+        run(parameter);
+      } catch (e) {
+        logError(entry + ' failed');
+      }
+    };
+  }
+
+  return { setHTMLDiff: guarded('setHTMLDiff', setHTMLDiff), setHTML: guarded('setHTML', setHTML) };
 }

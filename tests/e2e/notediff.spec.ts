@@ -178,6 +178,21 @@ for (const origin of ORIGINS) {
       expect(errors).toEqual({ console: ['setHTMLDiff: the host has no JSCallBack.diffFinished'], uncaught: [] });
     });
 
+    test('a host whose diffFinished throws gets nothing thrown back', async ({ page }) => {
+      await page.addInitScript(() => {
+        (window as any).JSCallBack = {
+          diffFinished() {
+            throw new Error('host fault');
+          },
+        };
+      });
+      const errors = watchErrors(page);
+      await page.goto(pageUrl('notediff', origin));
+      expect(await callEntry(page, 'setHTML', hostParameter(['<p>a</p>']))).toBeNull();
+      expect(await shown(page)).toBe('<p>a</p>');
+      expect(errors).toEqual({ console: ['setHTML: JSCallBack.diffFinished failed'], uncaught: [] });
+    });
+
     test('a hostile old version deleted in the new one runs nothing and loads nothing', async ({ page }) => {
       const outside: string[] = [];
       await page.route('**/*', (route) => {
