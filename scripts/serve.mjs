@@ -50,6 +50,12 @@ export const PAGE_NOTES = {
       'onSetBackground, ready), injected before the page loads; the host then calls xml2html(), xml2htmls(), ' +
       'countWords() and setBackground(address). Without it the page loads and logs "ready failed".',
   },
+  'notediff/': {
+    name: 'Version difference',
+    needs:
+      'the host object window.JSCallBack with diffFinished(); the host calls setHTMLDiff(parameter) or ' +
+      'setHTML(parameter), parameter being base64 of the UTF-8 JSON list [old HTML, new HTML].',
+  },
 };
 
 const escapeHtml = (text) =>
