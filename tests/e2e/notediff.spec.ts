@@ -130,8 +130,9 @@ for (const origin of ORIGINS) {
     });
 
     test('note markup keeps its attributes and file: and content: picture sources', async ({ page }) => {
-      await openDiff(page, origin);
-      // Not shown as pictures: only the markup is compared.
+      const errors = await openDiff(page, origin);
+      // Not shown as pictures: only the markup is compared. The aborted loads may be logged.
+      errors.allow(/^Failed to load resource/);
       await page.route('**/*', (route) => (/^(file|content):/.test(route.request().url()) ? route.abort() : route.continue()));
       const picture = '<img data-media-type="todo" data-id="t1" path="/sd/a" filename="a.pdf" filelength="3" src="content://media/1">';
       await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a</p>', `<p>a ${picture}</p>`]));
