@@ -1,6 +1,7 @@
-// List commands over a range: "insertUnorderedList" over a whole list of N items (the items become
-// paragraphs) and over N paragraphs (they become one list), with their undo, 5,000 against 500
-// blocks. Linear in the blocks touched gives about 10.
+// List commands over a range, with their undo, 5,000 against 500 blocks: "insertUnorderedList" and
+// "insertOrderedList" over a whole list (its items become paragraphs, or the list changes type) and
+// over paragraphs (they become one list), and "indent" over the items of a list. Linear in the
+// blocks touched gives about 10.
 // Run: npm run bench lists
 import { li, note, p } from '../tests/builders';
 import { CommandFactory } from '../src/corvexeditor/common/commands/CommandFactory';
@@ -35,8 +36,9 @@ function paragraphNote(count: number): Note {
   return note(...blocks);
 }
 
+let from = 0;
 function whole(n: Note): NoteRange {
-  const first = n.getBlockAt(0) as any;
+  const first = n.getBlockAt(from) as any;
   const last = n.getBlockAt(n.getAllBlocks().length - 1) as any;
   const Range = (b: any) => (b.getType() === 'listItem' ? ListItemRange : ParagraphRange);
   return new NoteRange({
@@ -57,16 +59,18 @@ const execUndo = (s: Step) => {
   s.manager.undo();
 };
 
-const cases: [string, string, (count: number) => Note][] = [
+const cases: [string, string, (count: number) => Note, number?][] = [
   ['insertUnorderedList', 'over a whole unordered list (items become paragraphs)', listNote('unordered')],
   ['insertUnorderedList', 'over a whole ordered list (it becomes unordered)', listNote('ordered')],
   ['insertOrderedList', 'over a whole ordered list (items become paragraphs)', listNote('ordered')],
   ['insertUnorderedList', 'over paragraphs (they become one list)', paragraphNote],
   ['insertOrderedList', 'over paragraphs (they become one list)', paragraphNote],
+  ['indent', 'over an ordered list but its first item (each a level deeper)', listNote('ordered'), 1],
 ];
 
-for (const [name, what, make] of cases) {
+for (const [name, what, make, start] of cases) {
   command = name;
+  from = start || 0;
   for (let k = 0; k < 3; k++) medianRun(setup(make, SMALL), execUndo, 5); // warm up
   const small = medianRun(setup(make, SMALL), exec, 7, collect);
   const large = medianRun(setup(make, LARGE), exec, 5, collect);

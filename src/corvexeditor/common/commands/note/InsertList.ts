@@ -2,8 +2,7 @@
 // type; one item flips its list's type or leaves it; several blocks all become items of one list,
 // or, when they already are, all become paragraphs. Every replaced block is a new block.
 import { isListItem, PARAGRAPH, getType } from '../../data/blockTypes';
-import { changeListsInBulk, List } from '../../data/List';
-import type { Block } from '../../data/Block';
+import { List } from '../../data/List';
 import type { ListItem } from '../../data/ListItem';
 import type { Note } from '../../data/Note';
 import { Paragraph } from '../../data/Paragraph';
@@ -11,6 +10,7 @@ import type { BlockRange } from '../../selection/BlockRange';
 import { NoteRange } from '../../selection/NoteRange';
 import type { ParagraphRange } from '../../selection/ParagraphRange';
 import { CompositeCommand } from '../CompositeCommand';
+import { inBulk } from '../list/inBulk';
 import { ToggleType } from '../list/ToggleType';
 import { indexOfBlock, isText, textRange } from '../ranges';
 import { ReplaceBlock } from './ReplaceBlock';
@@ -35,12 +35,6 @@ function paragraphLike(block: Paragraph): Paragraph {
   const styles = block.getBlockStyles();
   for (const name of Object.keys(styles)) paragraph.setBlockStyle(name, styles[name]);
   return paragraph;
-}
-
-// Every item of a long range replaced one by one would make its list place it and renumber after
-// it; in bulk the lists do that once, so the command, its undo and its redo are linear.
-function inBulk(note: Note, change: () => void): void {
-  changeListsInBulk((item) => note.getBlockIndex(item as unknown as Block), change);
 }
 
 export class InsertList extends CompositeCommand {
