@@ -47,13 +47,26 @@ function whole(n: Note): NoteRange {
   });
 }
 
-type Step = { n: Note; manager: CommandManager };
+type Step = { n: Note; manager: CommandManager; args: { [key: string]: any } };
 
-const setup = (make: (count: number) => Note, count: number) => (): Step => ({ n: make(count), manager: new CommandManager() });
-let command = '';
-const exec = ({ n, manager }: Step) => {
-  manager.exec(CommandFactory.create(command, n, { range: whole(n) })!);
+const setup = (make: (count: number) => Note, count: number) => (): Step => {
+  const n = make(count);
+  return { n, manager: new CommandManager(), args: argsOf(n) };
 };
+let command = '';
+const exec = ({ n, manager, args }: Step) => {
+  manager.exec(CommandFactory.create(command, n, args)!);
+};
+
+function argsOf(n: Note): { [key: string]: any } {
+  if (command !== 'insertBlocks') return { range: whole(n) };
+  // Pasted at a caret in the middle paragraph.
+  const count = n.getAllBlocks().length;
+  const block = n.getBlockAt(count >> 1) as any;
+  const pasted = note(...Array.from({ length: count }, (_, i) => li({ level: 1 + (i % 3), kind: 'ordered' }, `pasted ${i}`))).getAllBlocks();
+  const range = new NoteRange({ blockRanges: [new ParagraphRange({ block, start: 2, end: 2 })] });
+  return { range, blocks: pasted.slice() };
+}
 const execUndo = (s: Step) => {
   exec(s);
   s.manager.undo();
@@ -66,6 +79,7 @@ const cases: [string, string, (count: number) => Note, number?][] = [
   ['insertUnorderedList', 'over paragraphs (they become one list)', paragraphNote],
   ['insertOrderedList', 'over paragraphs (they become one list)', paragraphNote],
   ['indent', 'over an ordered list but its first item (each a level deeper)', listNote('ordered'), 1],
+  ['insertBlocks', 'of as many ordered list items into a paragraph', paragraphNote],
 ];
 
 for (const [name, what, make, start] of cases) {
