@@ -1,5 +1,15 @@
-// Text helpers of the markdown page: what the host hands in is made safe to stand inside markdown
-// link syntax, and the pictures a note names are read back out of it.
+// Text helpers of the markdown page: what the host hands in is decoded and made safe to stand
+// inside markdown link syntax, and the pictures a note names are read back out of it.
+import { decode } from '../shared/base64';
+
+/**
+ * Base64 of UTF-8 text from the host, or null when it is none. Line breaks and blanks are dropped
+ * first, as a web view's own base64 reader does: a host encoder may wrap its lines.
+ */
+export function base64decode(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  return decode(text.replace(/[\t\n\f\r ]+/g, ''));
+}
 
 /** Link text inside "[...]": brackets and backslashes escaped, line breaks made blanks. */
 export function escapeLinkText(text: string): string {

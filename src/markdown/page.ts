@@ -14,13 +14,12 @@ import { EditorView, keymap, scrollPastEnd } from '@codemirror/view';
 import { defaultKeymap, history, historyKeymap, redo, redoDepth, undo, undoDepth } from '@codemirror/commands';
 import { defaultHighlightStyle, syntaxHighlighting } from '@codemirror/language';
 import { markdown } from '@codemirror/lang-markdown';
-import { decode } from '../shared/base64';
 import { safeUrl } from '../shared/url';
 import * as actions from './actions';
 import { debounce, Debounced } from './debounce';
 import { callHost, dispatchNative, isQuorleAndroid } from './host';
 import { TextLoader } from './loader';
-import { escapeLinkAddress, escapeLinkText, lineSeparatorOf, pictureList } from './markdownText';
+import { base64decode, escapeLinkAddress, escapeLinkText, lineSeparatorOf, pictureList } from './markdownText';
 import { DiagramLoader, Preview } from './preview';
 
 export const QUIET = { syncPreview: 32, lazyChange: 256, syncEditorScroll: 256, undoReport: 500 };
@@ -178,7 +177,7 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
   function setContent(address?: unknown, text?: unknown): void {
     if (typeof text === 'string' && text !== '') {
       loader.cancel();
-      const decoded = decode(text);
+      const decoded = base64decode(text);
       if (decoded === null) {
         warn('setContent: the text is not base64 of UTF-8 text; nothing loaded.');
         return;
@@ -200,7 +199,7 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
   // -- inserting what the host hands in ------------------------------------------------------
 
   function hostAddress(value: unknown, kind: 'link' | 'image', what: string): string | null {
-    const address = typeof value === 'string' ? decode(value) : null;
+    const address = base64decode(value);
     if (address === null) {
       warn(what + ': the address is not base64 of UTF-8 text.');
       return null;
@@ -430,7 +429,6 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
       const safe = hostAddress(address, 'image', 'onImageClick');
       if (safe === null) return;
       run(actions.image(view.state, safe));
-      focusEditor();
     }],
     ['onLinkClick', (text?: unknown, address?: unknown) => {
       const safe = hostAddress(address, 'link', 'onLinkClick');
@@ -456,13 +454,12 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
     ['mdc', mdc],
     ['isQuorleAndroid', isQuorleAndroid],
     ['dispatchNative', dispatchNative],
-    ['base64decode', (text: unknown) => (typeof text === 'string' ? decode(text) : null)],
+    ['base64decode', base64decode],
     ['get_editor_scroll', get_editor_scroll],
     ['set_editor_scroll', set_editor_scroll],
     ['get_preview_scroll', get_preview_scroll],
     ['set_preview_scroll', set_preview_scroll],
     ['sync_editor_scroll', syncEditorScroll],
-    ['__markdownPreview', preview],
   ];
   for (const [name, value] of globals) win[name] = value;
   // Nothing a host call does is thrown back to the host.
