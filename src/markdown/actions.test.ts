@@ -105,6 +105,19 @@ describe('formatting actions as transactions', () => {
     expect(actions.headingLevel(st('x'), NaN)).toBeNull();
   });
 
+  it('a note kept with CRLF gains CRLF line breaks', () => {
+    const s = EditorState.create({
+      doc: 'ab\r\ncd\r\nef',
+      selection: EditorSelection.single(1, 5),
+      extensions: EditorState.lineSeparator.of('\r\n'),
+    });
+    expect(s.update(actions.horizontalRule(s)).state.sliceDoc()).toBe('ab\r\n\r\n---\r\n\r\ncd\r\nef');
+    const wrapped = s.update(actions.bold(s)).state;
+    expect(wrapped.sliceDoc()).toBe('a**b\r\ncd**\r\nef');
+    expect(wrapped.doc.lines).toBe(3);
+    expect(s.update(actions.fencedBlock(s)).state.doc.lines).toBe(7);
+  });
+
   it('every action is one undoable change of the document', () => {
     const s = st('ab|c');
     const tr = s.update(actions.bold(s));

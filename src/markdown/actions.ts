@@ -1,6 +1,21 @@
 // The formatting actions as pure functions of an editor state: each answers the transaction that
 // does it (or null when there is nothing to do), so tests run them without a view.
-import { EditorSelection, EditorState, SelectionRange, TransactionSpec } from '@codemirror/state';
+//
+// Texts are built with "\n" for a line break and inserted as lines, so that a note kept with
+// "\r\n" gains real line breaks (a position counts a line break as one, whatever its form).
+import { EditorSelection, EditorState, SelectionRange, Text, TransactionSpec } from '@codemirror/state';
+
+function lines(text: string): Text {
+  return Text.of(text.split('\n'));
+}
+
+function slice(state: EditorState, from: number, to: number): string {
+  return state.doc.sliceString(from, to, '\n');
+}
+
+function insertion(from: number, to: number, text: string): { from: number; to: number; insert: Text } {
+  return { from, to, insert: lines(text) };
+}
 
 /** The selection when it is not empty, else the word at the cursor, else the empty cursor range. */
 export function smartRange(state: EditorState): SelectionRange {
@@ -34,7 +49,7 @@ function headingMarks(state: EditorState, insert: string): TransactionSpec {
   const line = state.doc.lineAt(main.from);
   const n = insert.length;
   return userEvent({
-    changes: { from: line.from, insert },
+    changes: insertion(line.from, line.from, insert),
     selection: EditorSelection.single(main.anchor + n, main.head + n),
   });
 }
@@ -43,9 +58,9 @@ function headingMarks(state: EditorState, insert: string): TransactionSpec {
 export function wrap(state: EditorState, mark: string): TransactionSpec {
   const range = smartRange(state);
   const head = state.selection.main.head;
-  const text = state.sliceDoc(range.from, range.to);
+  const text = slice(state, range.from, range.to);
   return userEvent({
-    changes: { from: range.from, to: range.to, insert: mark + text + mark },
+    changes: insertion(range.from, range.to, mark + text + mark),
     selection: EditorSelection.cursor(head + mark.length),
   });
 }
@@ -60,11 +75,11 @@ export function horizontalRule(state: EditorState): TransactionSpec {
   const headLine = state.doc.lineAt(main.head);
   if (main.head === headLine.from) {
     const insert = '\n---\n';
-    return userEvent({ changes: { from: main.head, insert }, selection: EditorSelection.cursor(main.head + insert.length) });
+    return userEvent({ changes: insertion(main.head, main.head, insert), selection: EditorSelection.cursor(main.head + insert.length) });
   }
   const first = state.doc.lineAt(main.from);
   const insert = '\n\n---\n';
-  return userEvent({ changes: { from: first.to, insert }, selection: EditorSelection.cursor(first.to + insert.length) });
+  return userEvent({ changes: insertion(first.to, first.to, insert), selection: EditorSelection.cursor(first.to + insert.length) });
 }
 
 /** `prefix` in front of every line from the selection's first to its last; the cursor keeps its place in the text. */
@@ -83,7 +98,7 @@ export function linePrefix(state: EditorState, prefix: string): TransactionSpec 
 export function insertAtCursor(state: EditorState, text: string): TransactionSpec {
   const main = state.selection.main;
   return userEvent({
-    changes: { from: main.from, to: main.to, insert: text },
+    changes: insertion(main.from, main.to, text),
     selection: EditorSelection.cursor(main.from + text.length),
   });
 }
@@ -95,9 +110,9 @@ export function insertAtCursor(state: EditorState, text: string): TransactionSpe
 export function link(state: EditorState, text: string, address: string): TransactionSpec {
   if (text) return insertAtCursor(state, '[' + text + '](' + address + ')');
   const range = smartRange(state);
-  const insert = '[' + state.sliceDoc(range.from, range.to) + '](' + address + ')';
+  const insert = '[' + slice(state, range.from, range.to) + '](' + address + ')';
   return userEvent({
-    changes: { from: range.from, to: range.to, insert },
+    changes: insertion(range.from, range.to, insert),
     selection: EditorSelection.cursor(range.from + insert.length),
   });
 }
@@ -109,18 +124,18 @@ export function image(state: EditorState, address: string, alt = 'image'): Trans
 /** The toolbar's link button: the smart range, or the sample text on a blank, as a link to `url`. */
 export function sampleLink(state: EditorState, sampleText: string, url: string): TransactionSpec {
   const range = smartRange(state);
-  const selected = state.sliceDoc(range.from, range.to);
+  const selected = slice(state, range.from, range.to);
   const text = /^\s*$/.test(selected) ? sampleText : selected;
   const insert = '[' + text + '](' + url + ')';
   return userEvent({
-    changes: { from: range.from, to: range.to, insert },
+    changes: insertion(range.from, range.to, insert),
     selection: EditorSelection.cursor(range.from + insert.length),
   });
 }
 
 function trimmedSelection(state: EditorState): string {
   const main = state.selection.main;
-  return state.sliceDoc(main.from, main.to).trim();
+  return slice(state, main.from, main.to).trim();
 }
 
 /** The image button's text: the trimmed selection, or the sample. */
@@ -139,7 +154,7 @@ export function fencedBlock(state: EditorState, info = '', fallback?: string): T
   const insert = '\n```' + info + '\n' + body + '\n```\n';
   // Two lines up from the line after the closing fence is the body's last line.
   const cursor = main.from + insert.length - '\n```\n'.length;
-  return userEvent({ changes: { from: main.from, to: main.to, insert }, selection: EditorSelection.cursor(cursor) });
+  return userEvent({ changes: insertion(main.from, main.to, insert), selection: EditorSelection.cursor(cursor) });
 }
 
 /** A table sample on lines of its own. */
@@ -148,10 +163,10 @@ export function table(state: EditorState, sample: string): TransactionSpec {
   const line = state.doc.lineAt(main.head);
   if (main.head === line.from) {
     const insert = '\n' + sample + '\n\n';
-    return userEvent({ changes: { from: main.head, insert }, selection: EditorSelection.cursor(main.head + insert.length) });
+    return userEvent({ changes: insertion(main.head, main.head, insert), selection: EditorSelection.cursor(main.head + insert.length) });
   }
   const insert = '\n\n' + sample + '\n';
-  return userEvent({ changes: { from: line.to, insert }, selection: EditorSelection.cursor(line.to + insert.length) });
+  return userEvent({ changes: insertion(line.to, line.to, insert), selection: EditorSelection.cursor(line.to + insert.length) });
 }
 
 /** The cursor alone, where the selection's head is. */

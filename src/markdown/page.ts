@@ -80,6 +80,8 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
       syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
       EditorView.theme({ '&': { fontSize: '16px', height: '100%' }, '.cm-scroller': { overflow: 'auto' } }, { dark: false }),
       EditorState.lineSeparator.of(separator),
+      // Pasted lines end as the note's lines do.
+      EditorView.clipboardInputFilter.of((text, state) => text.replace(/\r\n?|\n/g, state.lineBreak)),
       onDocChange,
     ];
   }
@@ -133,7 +135,7 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
   // -- debounced actions ---------------------------------------------------------------------
 
   const mdc = {
-    init(text: unknown) {
+    init(text: unknown, _plain?: unknown) {
       preview.render(typeof text === 'string' ? text : '');
     },
   };
@@ -147,7 +149,7 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
   const lazyChange: Debounced = debounce(() => {
     if (doc.body.getAttribute('data-mode') === 'edit' && previewPane.classList.contains('hexpand')) return;
     if (previewPane.classList.contains(COLLAPSE)) return;
-    mdc.init(view.state.doc.toString());
+    mdc.init(view.state.doc.toString(), false);
     syncPreview();
   }, QUIET.lazyChange);
 
@@ -400,7 +402,7 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
       return changed;
     }],
     ['getContent', () => {
-      const text = view.state.doc.toString();
+      const text = view.state.sliceDoc();
       callHost('quorle', 'receiveFileContent', [text]);
       return text;
     }],
@@ -447,7 +449,7 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
   setMobileLayout();
 
   const editor = view as EditorView & { backImage?: () => string[] | null };
-  editor.backImage = () => pictureList(view.state.doc.toString());
+  editor.backImage = () => pictureList(view.state.sliceDoc());
   const globals: Array<[string, unknown]> = [
     ['editor', editor],
     ['imgArray', imgArray],
