@@ -14,6 +14,7 @@ export interface DiagramLibrary {
 export type DiagramLoader = () => Promise<DiagramLibrary | null>;
 
 const BLOCK_CLASS = 'md-block';
+const DIAGRAM_RENDERS_KEPT = 16;
 const DRAWN = 'data-drawn';
 
 interface LiveBlock {
@@ -52,7 +53,8 @@ export class Preview {
   private loadDiagrams: DiagramLoader;
   private live: LiveBlock[] = [];
   private blocks = new SweptCache<HTMLElement>();
-  private diagrams = new SweptCache<Diagram>();
+  // Diagrams are slow to draw: one that leaves the note for a few renders (an edit undone) is kept.
+  private diagrams = new SweptCache<Diagram>(DIAGRAM_RENDERS_KEPT);
   private drawing = new Map<string, Promise<void>>();
   private generation = 0;
   private nextDiagramId = 0;

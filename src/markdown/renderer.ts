@@ -64,30 +64,40 @@ export const DIAGRAM_SOURCE_CLASS = 'mermaid-source';
 
 const KATEX_OPTIONS = { throwOnError: false, trust: false, output: 'html' as const, strict: 'ignore' as const };
 
-/** A rendering cache: entries used since the last `sweep` are kept, the others dropped then. */
+/**
+ * A rendering cache: an entry lives while it was used in one of the last `keep` renders (each
+ * render ends with `sweep`), so the cache never outgrows what the note recently showed.
+ */
 export class SweptCache<V> {
-  private live = new Map<string, V>();
-  private used = new Map<string, V>();
+  private entries = new Map<string, { value: V; used: number }>();
+  private generation = 0;
+  private keep: number;
+
+  constructor(keep = 1) {
+    this.keep = keep;
+  }
 
   get(key: string): V | undefined {
-    let value = this.used.get(key);
-    if (value !== undefined) return value;
-    value = this.live.get(key);
-    if (value !== undefined) this.used.set(key, value);
-    return value;
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    entry.used = this.generation;
+    return entry.value;
   }
 
   set(key: string, value: V): void {
-    this.used.set(key, value);
+    this.entries.set(key, { value, used: this.generation });
   }
 
   sweep(): void {
-    this.live = this.used;
-    this.used = new Map();
+    const oldest = this.generation - this.keep + 1;
+    this.generation++;
+    this.entries.forEach((entry, key) => {
+      if (entry.used < oldest) this.entries.delete(key);
+    });
   }
 
   get size(): number {
-    return this.live.size;
+    return this.entries.size;
   }
 }
 
