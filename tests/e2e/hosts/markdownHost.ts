@@ -84,3 +84,20 @@ export function callPage(page: Page, fn: string, ...args: unknown[]): Promise<un
 export function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
+
+/** The page's warnings and errors (uncaught ones too), for tests to compare with what they expect. */
+export function watchLog(page: Page): { warnings: string[]; errors: string[] } {
+  const seen = { warnings: [] as string[], errors: [] as string[] };
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') seen.warnings.push(msg.text());
+    // A missing favicon is the server's business, not the page's.
+    else if (msg.type() === 'error' && !/\/favicon\.ico$/.test(msg.location().url)) seen.errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => seen.errors.push(err.message));
+  return seen;
+}
+
+/** A page function called at once, in the evaluating task (for a page whose clock is faked). */
+export function callNow(page: Page, fn: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(({ fn, args }) => (window as any)[fn](...args), { fn, args });
+}
