@@ -171,6 +171,32 @@ for (const origin of ORIGINS) {
       expect(marks).toEqual([0, undefined, 2, 3]);
     });
 
+    test('the layout switch carries the scroll position over by source line', async ({ page }) => {
+      await open(page, origin);
+      const paragraphs = Array.from({ length: 300 }, (_, i) => 'Paragraph ' + i + ' ' + 'words '.repeat(i % 7 ? 3 : 30));
+      await callPage(page, 'setContent', '', base64(paragraphs.join('\n\n')));
+      await callPage(page, 'setMobileLayout', 'edit');
+      // Line 200 holds paragraph 100.
+      await callPage(page, 'set_editor_scroll', 200);
+      await expect.poll(() => callPage(page, 'get_editor_scroll')).toBeGreaterThanOrEqual(199.9);
+      expect(await callPage(page, 'get_editor_scroll')).toBeLessThan(201);
+      await callPage(page, 'setMobileLayout', 'view');
+      const topText = () =>
+        page.evaluate(() => {
+          const pane = document.querySelector('.ui-layout-east')!;
+          const top = pane.getBoundingClientRect().top + 2;
+          const el = document.elementFromPoint(40, top + 10);
+          return el ? el.textContent!.split(' ').slice(0, 2).join(' ') : '';
+        });
+      await expect.poll(topText).toBe('Paragraph 100');
+      const previewPosition = (await callPage(page, 'get_preview_scroll')) as number;
+      expect(previewPosition).toBeGreaterThanOrEqual(199.9);
+      expect(previewPosition).toBeLessThan(201);
+      await callPage(page, 'setMobileLayout', 'edit');
+      await expect.poll(() => callPage(page, 'get_editor_scroll')).toBeGreaterThanOrEqual(199.9);
+      expect(await callPage(page, 'get_editor_scroll')).toBeLessThan(201);
+    });
+
     test('one picture per paste after two bindIcon calls', async ({ page }) => {
       await open(page, origin, { pictureAddress: 'file:///sdcard/pic one.png' });
       await callPage(page, 'setContent', '', base64('x'));
