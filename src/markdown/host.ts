@@ -6,6 +6,8 @@
 //   web view carries it (its own "QuorleAndroid" marker contains it too).
 // - `dispatchNative(name, value)` reaches the host as `quorle.dispatchNative(name, value)` under
 //   the same rule as every other host call; outside the Android client it has no effect.
+// Both are page operations: the glue calls them by their global names, so a page that publishes
+// its own is heard.
 import { userAgent } from '../jtk/web/bom/userAgent';
 import { root } from '../jtk/core/global';
 
@@ -20,7 +22,7 @@ export function isQuorleAndroid(): boolean {
  * method exists; answers what it gave, or undefined. A throwing host call is logged, never passed on.
  */
 export function callHost(object: 'quorle' | 'PreView', method: string, args: unknown[] = []): unknown {
-  if (!ANDROID) return undefined;
+  if (!inClient()) return undefined;
   const host = (root as any)[object];
   if (!host || (typeof host !== 'object' && typeof host !== 'function')) return undefined;
   let fn: unknown;
@@ -38,12 +40,27 @@ export function callHost(object: 'quorle' | 'PreView', method: string, args: unk
   }
 }
 
-export function hostHas(object: 'quorle' | 'PreView'): boolean {
-  if (!ANDROID) return false;
-  const host = (root as any)[object];
-  return !!host && (typeof host === 'object' || typeof host === 'function');
+function inClient(): boolean {
+  const published = (root as any).isQuorleAndroid;
+  if (typeof published !== 'function' || published === isQuorleAndroid) return ANDROID;
+  try {
+    return !!published();
+  } catch (e) {
+    return false;
+  }
 }
 
 export function dispatchNative(name: string, value: unknown): void {
   callHost('quorle', 'dispatchNative', [name, value]);
+}
+
+/** Runs the page's `dispatchNative`, as published on the page. */
+export function sendToHost(name: string, value: unknown): void {
+  const published = (root as any).dispatchNative;
+  const send = typeof published === 'function' ? published : dispatchNative;
+  try {
+    send(name, value);
+  } catch (e) {
+    console.warn('dispatchNative failed.');
+  }
 }

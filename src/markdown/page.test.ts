@@ -134,6 +134,33 @@ describe('debounced rendering and undo state report', () => {
   });
 });
 
+describe('page operations called by their global names', () => {
+  afterEach(() => {
+    delete (window as any).isQuorleAndroid;
+    delete (window as any).dispatchNative;
+  });
+
+  it('a published dispatchNative hears the undo state report', () => {
+    const p = open();
+    const heard: unknown[][] = [];
+    p.w.dispatchNative = (...args: unknown[]) => heard.push(args);
+    p.type('a');
+    vi.advanceTimersByTime(QUIET.undoReport);
+    expect(heard).toEqual([['hasUndo', true], ['hasRedo', false]]);
+    expect(p.hostCalls('dispatchNative')).toEqual([]);
+  });
+
+  it('a published isQuorleAndroid that answers false stops every host call', () => {
+    const p = open();
+    p.w.isQuorleAndroid = () => false;
+    p.call('setContent', '', b64('x'));
+    p.call('getContent');
+    p.call('isContentChanged');
+    vi.advanceTimersByTime(1000);
+    expect(p.calls).toEqual([]);
+  });
+});
+
 describe('setContent', () => {
   it('loads without undo history, sends one load notice, and reports no change', () => {
     const p = open();

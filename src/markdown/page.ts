@@ -17,7 +17,7 @@ import { markdown } from '@codemirror/lang-markdown';
 import { safeUrl } from '../shared/url';
 import * as actions from './actions';
 import { debounce, Debounced } from './debounce';
-import { callHost, dispatchNative, isQuorleAndroid } from './host';
+import { callHost, dispatchNative, isQuorleAndroid, sendToHost } from './host';
 import { TextLoader } from './loader';
 import { base64decode, escapeLinkAddress, escapeLinkText, lineSeparatorOf, pictureList } from './markdownText';
 import { DiagramLoader, Preview } from './preview';
@@ -157,8 +157,8 @@ export function startPage(parts: PageParts): Map<string, (...args: any[]) => unk
 
   const undoReport: Debounced = debounce(() => {
     scrollCursorIntoView();
-    dispatchNative('hasUndo', undoDepth(view.state) > 0);
-    dispatchNative('hasRedo', redoDepth(view.state) > 0);
+    sendToHost('hasUndo', undoDepth(view.state) > 0);
+    sendToHost('hasRedo', redoDepth(view.state) > 0);
   }, QUIET.undoReport);
 
   view.scrollDOM.addEventListener('scroll', () => syncPreview(), { passive: true });
