@@ -348,32 +348,34 @@ test.describe('markdown page fetching a note over http', () => {
 
   test('the newest load wins over a slower, older fetch', async ({ page }) => {
     const log = await open(page, 'http');
-    let slowDone!: () => void;
-    const slowFinished = new Promise<void>((resolve) => (slowDone = resolve));
+    // Each answer of the slow address comes 800 ms late; `slowAnswered` counts them.
+    let slowAnswered = 0;
     await page.route('**/notes/slow.md', async (route) => {
       await new Promise((r) => setTimeout(r, 800));
       await route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: 'slow text' }).catch(() => {});
-      slowDone();
+      slowAnswered++;
     });
     await page.route('**/notes/fast.md', (route) =>
       route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: '快 fast text 😀' }),
     );
+    const loadNotices = async () => only(await markdownCalls(page), 'localLoadComplete').filter((c) => c.object === 'quorle').length;
     await callPage(page, 'setContent', note('slow.md'));
     await callPage(page, 'setContent', note('fast.md'));
     await expect.poll(() => callPage(page, 'getContent')).toBe('快 fast text 😀');
-    await slowFinished;
+    await expect.poll(() => slowAnswered).toBe(1);
+    // Whatever the late answer could still do, it has had the time to.
     await page.waitForTimeout(200);
     expect(await callPage(page, 'getContent')).toBe('快 fast text 😀');
-    expect(only(await markdownCalls(page), 'localLoadComplete').filter((c) => c.object === 'quorle')).toHaveLength(1);
+    expect(await loadNotices()).toBe(1);
 
     // A base64 text given while a fetch runs wins too.
     await clearCalls(page);
-    slowFinished.then(() => undefined);
     await callPage(page, 'setContent', note('slow.md'));
     await callPage(page, 'setContent', '', base64('given'));
-    await page.waitForTimeout(1200);
+    await expect.poll(() => slowAnswered).toBe(2);
+    await page.waitForTimeout(200);
     expect(await callPage(page, 'getContent')).toBe('given');
-    expect(only(await markdownCalls(page), 'localLoadComplete').filter((c) => c.object === 'quorle')).toHaveLength(1);
+    expect(await loadNotices()).toBe(1);
     expect(log.errors.filter((e) => !/net::ERR_ABORTED|Failed to load/.test(e))).toEqual([]);
   });
 
