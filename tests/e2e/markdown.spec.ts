@@ -222,6 +222,22 @@ for (const origin of ORIGINS) {
         document.querySelector('.cm-content')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
       });
       expect(only(await markdownCalls(page), 'pasteImgCallback')).toHaveLength(1);
+
+      // A dropped picture goes in the same way, once, and is not added to imgArray.
+      const allowed = await page.evaluate(() => {
+        const data = new DataTransfer();
+        data.items.add(new File([new Uint8Array([255, 216])], 'b.jpg', { type: 'image/jpeg' }));
+        const target = document.querySelector('.cm-content')!;
+        const over = new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true });
+        target.dispatchEvent(over);
+        target.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+        return over.defaultPrevented;
+      });
+      expect(allowed).toBe(true);
+      await expect.poll(async () => ((await callPage(page, 'getContent')) as string).split('![image]').length - 1).toBe(2);
+      await page.waitForTimeout(100);
+      expect(only(await markdownCalls(page), 'dropImgCallback')).toEqual([{ object: 'window', method: 'dropImgCallback', args: ['image/jpeg'] }]);
+      expect(await page.evaluate(() => (window as any).imgArray)).toHaveLength(1);
     });
 
     test('buttons: heading, bold, rule, quote, list, link and picture', async ({ page }) => {
@@ -303,6 +319,10 @@ for (const origin of ORIGINS) {
         '```mermaid\ngraph TD\nA[Tap A]-->B[Tap B]\n' +
           `click A call ${HOSTILE_MARK}Fn()\nclick B href "javascript:${mark}='mermaid'"\n` +
           '```',
+        // A diagram that asks for a looser security level for itself.
+        '```mermaid\n%%{init: {"securityLevel": "loose", "startOnLoad": true}}%%\ngraph TD\nC[Tap C]-->D\n' +
+          `click C call ${HOSTILE_MARK}Fn()\n` +
+          '```',
         ...HOSTILE_CASES.map((c) => c.html),
       ];
       await page.evaluate((name) => {
@@ -315,7 +335,7 @@ for (const origin of ORIGINS) {
         return route.abort();
       });
       await callPage(page, 'setContent', '', base64(markdownCases.join('\n\n')));
-      await expect(page.locator('#preview .mermaid-diagram svg')).toHaveCount(1);
+      await expect(page.locator('#preview .mermaid-diagram svg')).toHaveCount(2);
       // Every link but the plain web addresses the hostile text names (those open elsewhere, as links do).
       for (const selector of ['#preview a:not([href^="http"])', '#preview .mermaid-diagram .node', '#preview .katex']) {
         const count = await page.locator(selector).count();
