@@ -6,7 +6,7 @@ import { safeUrl } from '../shared/url';
 import type { Block } from './common/data/Block';
 import { render as renderTemplate } from './common/jst';
 import { AttachmentRange } from './common/selection/AttachmentRange';
-import { BlockView, RenderData } from './common/views/BlockView';
+import { BlockView, holdsBlockStyle, RenderData } from './common/views/BlockView';
 import { AttachmentRangeView } from './mobile/views/AttachmentRangeView';
 import type { osAttachment } from './osAttachment';
 import { selectsPicture } from './osImageView';
@@ -23,7 +23,7 @@ export class osAttachmentView extends BlockView {
     this._renderTimer = undefined;
     this._renderData = undefined;
     this._blockRangeView = new AttachmentRangeView({ view: this });
-    this.listenTo(this.block, 'style-change', this.applyBlockStyle);
+    this.listenTo(this.block, 'style-change', this._onStyleChange);
     this.listenTo(this.block, 'content-change', this._onContentChange);
     this.listenTo(this.block, 'src-change', () => this.render(this._renderData));
   }
@@ -51,6 +51,11 @@ export class osAttachmentView extends BlockView {
   _cancelRender(): void {
     if (this._renderTimer !== undefined) clearTimeout(this._renderTimer);
     this._renderTimer = undefined;
+  }
+
+  // A style taken off the block is taken off the element too.
+  _onStyleChange(name: string, value: any): void {
+    this.applyBlockStyle(name, holdsBlockStyle(this.block, name) ? value : undefined);
   }
 
   applyBlockStyle(name: string, value: any): void {

@@ -5,7 +5,7 @@ import { formatLocalSource } from './android/util/formatLocalSource';
 import type { Block } from './common/data/Block';
 import { render as renderTemplate } from './common/jst';
 import { ImageRange } from './common/selection/ImageRange';
-import { BlockView, RenderData } from './common/views/BlockView';
+import { BlockView, holdsBlockStyle, RenderData } from './common/views/BlockView';
 import { ImageRangeView } from './mobile/views/ImageRangeView';
 import type { osImage } from './osImage';
 
@@ -43,7 +43,7 @@ export class osImageView extends BlockView {
   initialize(options?: { block?: Block }): void {
     super.initialize(options);
     this._blockRangeView = new ImageRangeView({ view: this });
-    this.listenTo(this.block, 'style-change', this.applyBlockStyle);
+    this.listenTo(this.block, 'style-change', this._onStyleChange);
     this.listenTo(this.block, 'content-change', this._onContentChange);
   }
 
@@ -72,6 +72,11 @@ export class osImageView extends BlockView {
   _onContentChange(): void {
     const img = this.getImgElement();
     if (img) img.setAttribute('src', drawnSource(this.block.getSource()));
+  }
+
+  // A style taken off the block is taken off the element too.
+  _onStyleChange(name: string, value: any): void {
+    this.applyBlockStyle(name, holdsBlockStyle(this.block, name) ? value : undefined);
   }
 
   applyBlockStyle(name: string, value: any): void {

@@ -29,6 +29,11 @@ export function blockViewOf(element: Element | null | undefined): BlockView | un
   return element ? viewOfElement.get(element) : undefined;
 }
 
+/** Whether the block itself sets the style (a style taken off it shows the style sheet's value). */
+export function holdsBlockStyle(block: Block | undefined, name: string): boolean {
+  return !!block && Object.prototype.hasOwnProperty.call(block.getBlockStyles(), name);
+}
+
 export class BlockView extends View {
   declare block: Block | undefined;
   declare _highlightOn: boolean;

@@ -7,7 +7,7 @@ import { getDefaultForHtml, rich2html } from '../data/Rich2HtmlConvertor';
 import { RichText, StyleMap } from '../data/RichText';
 import { render as renderTemplate } from '../jst';
 import { ParagraphRange } from '../selection/ParagraphRange';
-import { BlockView } from './BlockView';
+import { BlockView, holdsBlockStyle } from './BlockView';
 import { indentWidth } from './indentWidth';
 import { offsetOfPoint, PLACE_HOLDER, pointOfOffset } from './textOffsets';
 
@@ -37,6 +37,13 @@ const BLOCK_STYLES = new Map<string, StyleWriter>([
   ],
 ]);
 
+const CLEAR_STYLES = new Map<string, (view: ParagraphView) => void>([
+  ['align', (v) => (v.getTextElement().style.textAlign = '')],
+  ['line-height', (v) => (v.getTextElement().style.lineHeight = '')],
+  ['indent', (v) => (v.el.style.marginLeft = '')],
+  ['text-indent', (v) => (v.getTextElement().style.textIndent = '')],
+]);
+
 export class ParagraphView extends BlockView {
   declare block: Paragraph;
   declare _textEl: HTMLElement | undefined;
@@ -45,7 +52,7 @@ export class ParagraphView extends BlockView {
     super.initialize(options);
     this._textEl = undefined;
     this.listenTo(this.block, 'content-change', this._onContentChange);
-    this.listenTo(this.block, 'style-change', this.applyBlockStyle);
+    this.listenTo(this.block, 'style-change', this._onStyleChange);
     this.listenTo(this.block, 'high-light', this.highlight);
   }
 
@@ -115,6 +122,16 @@ export class ParagraphView extends BlockView {
     fixed.setAttribute('class', PLACE_HOLDER);
     fixed.textContent = '\u00a0';
     return fixed;
+  }
+
+  // A style taken off the block (an undo) is taken off the element too, as a fresh render leaves it.
+  _onStyleChange(name: string, value: any): void {
+    if (!holdsBlockStyle(this.block, name)) {
+      const clear = CLEAR_STYLES.get(name);
+      if (clear) clear(this);
+      return;
+    }
+    this.applyBlockStyle(name, value);
   }
 
   applyBlockStyle(name: string, value: any): void {

@@ -22,13 +22,14 @@ import { SelectionView } from './SelectionView';
 export const SCROLL_MARGIN = 20;
 export const RESIZE_DEBOUNCE_MS = 50;
 
-/** The hidden input field as the note view uses it (the field itself comes with key handling). */
+/**
+ * The hidden input field, as far as drawing needs it. The field itself (its events, the keyboard)
+ * comes with key handling and is handed over through `setInputView`.
+ */
 export interface InputField {
   keepPaceWithNoteRange?(range: NoteRange): void;
   becomeFirstResponse?(): void;
   resignFirstResponse?(): void;
-  on(name: string, callback: (...args: any[]) => any, context?: any): any;
-  off(name?: string | null, callback?: ((...args: any[]) => any) | null, context?: any): any;
 }
 
 /** Events the note view raises. */
@@ -43,20 +44,6 @@ export interface NoteViewEvents {
   'get-note-range': [callback: (range: NoteRange) => void];
   'draw-range': [range: NoteRange, event?: any];
 }
-
-// Events of the input field that the note view passes on unchanged.
-export const INPUT_EVENTS = [
-  'key-pressed',
-  'text-input',
-  'show-keyboard',
-  'cut',
-  'copy',
-  'paste',
-  'select-all',
-  'undo-before-text-complete',
-  'get-composition',
-  'get-undo-commands-before-text-complete',
-];
 
 // Events of block views that the note view passes on, by view kind.
 const RELAYS: [new (...args: any[]) => BlockView, string[]][] = [
@@ -100,7 +87,7 @@ export function scrollDelta(r: Rect, windowWidth: number, windowHeight: number, 
 export class NoteView extends View {
   declare note: Note | undefined;
   declare blockViews: BlockView[];
-  declare options: { note?: Note; inputView?: InputField; [key: string]: any };
+  declare options: { note?: Note; [key: string]: any };
   declare _inputView: InputField | undefined;
   declare _selectionView: SelectionView;
   declare _keyboardMode: number;
@@ -112,7 +99,7 @@ export class NoteView extends View {
   declare _resizeTimer: ReturnType<typeof setTimeout> | undefined;
   declare _domListeners: [EventTarget, string, (e: Event) => void, AddEventListenerOptions | boolean][];
 
-  initialize(options?: { note?: Note; inputView?: InputField }): void {
+  initialize(options?: { note?: Note }): void {
     const o = options || {};
     this.note = undefined;
     this.blockViews = [];
@@ -124,13 +111,9 @@ export class NoteView extends View {
     this._width = undefined;
     this._resizeTimer = undefined;
     this._domListeners = [];
-    // The hidden input field is made by its own module and given here.
-    this._inputView = o.inputView;
+    this._inputView = undefined;
     this._selectionView = new SelectionView();
     this.listenTo(this._selectionView, 'block-update-rects', this._onBlockUpdateRects);
-    if (this._inputView) {
-      for (const name of INPUT_EVENTS) this.listenTo(this._inputView, name, (...args: any[]) => this.trigger(name, ...args));
-    }
     this.setOptions({ note: o.note });
     this._bindDom();
     this.on('draw-range', this._onDrawRange, this);
@@ -387,8 +370,8 @@ export class NoteView extends View {
       this._selectionView.setActive(true);
       this._selectionView.drawSpecialBlockRange(blockRange, view);
     }
-    if (this._inputView && this._inputView.keepPaceWithNoteRange) this._inputView.keepPaceWithNoteRange(range);
     this._lastDrawedNoteRange = range.clone();
+    this._inputAfterDraw(range);
   }
 
   drawNativeRange(dom: Range | null | undefined, options?: DrawNativeOptions): void {
@@ -419,7 +402,7 @@ export class NoteView extends View {
     if (o.scrollIntoView) this.scrollRectIntoView(o.scrollToLast ? client[client.length - 1] : client[0]);
     if (collapsed && this._forceShowKeyboard) {
       this._forceShowKeyboard = false;
-      if (this._inputView && this._inputView.becomeFirstResponse) this._inputView.becomeFirstResponse();
+      this._inputBecomeFirstResponse();
     }
   }
 
@@ -484,15 +467,13 @@ export class NoteView extends View {
   setKeyboardMode(mode: unknown, resign?: unknown): void {
     if (mode === HIDE) {
       this._keyboardMode = HIDE;
-      if (resign !== false && this._inputView && this._inputView.resignFirstResponse) this._inputView.resignFirstResponse();
+      if (resign !== false) this._inputResignFirstResponse();
     } else if (mode === SHOW) {
       this._keyboardMode = SHOW;
       let current: NoteRange | undefined;
       this.trigger('get-note-range', (r: NoteRange) => (current = r));
       const note = this.note;
-      if (current && note && current.isCollapsed() && current.isAmongText(note) && this._inputView && this._inputView.becomeFirstResponse) {
-        this._inputView.becomeFirstResponse();
-      }
+      if (current && note && current.isCollapsed() && current.isAmongText(note)) this._inputBecomeFirstResponse();
     }
   }
 
@@ -502,7 +483,7 @@ export class NoteView extends View {
 
   resignFirstResponse(): void {
     this._selectionView.setActive(false);
-    if (this._inputView && this._inputView.resignFirstResponse) this._inputView.resignFirstResponse();
+    this._inputResignFirstResponse();
   }
 
   setForceShowKeyboard(flag: unknown): void {
@@ -530,6 +511,33 @@ export class NoteView extends View {
       body.style.backgroundSize = img.width / (window.devicePixelRatio || 1) + 'px';
     };
     img.src = src;
+  }
+
+  // ---- the hidden input field (seam: key handling fills these in) ----
+
+  /** Hands the note view its input field; the note view calls it only through the three below. */
+  setInputView(field: InputField | undefined): void {
+    this._inputView = field;
+  }
+
+  getInputView(): InputField | undefined {
+    return this._inputView;
+  }
+
+  /** After each drawing of a note range, drawn or not. */
+  _inputAfterDraw(range: NoteRange): void {
+    const field = this._inputView;
+    if (field && field.keepPaceWithNoteRange) field.keepPaceWithNoteRange(range);
+  }
+
+  _inputBecomeFirstResponse(): void {
+    const field = this._inputView;
+    if (field && field.becomeFirstResponse) field.becomeFirstResponse();
+  }
+
+  _inputResignFirstResponse(): void {
+    const field = this._inputView;
+    if (field && field.resignFirstResponse) field.resignFirstResponse();
   }
 
   getSelectionView(): SelectionView {

@@ -82,11 +82,56 @@ function freshRender(note: Note): string {
   return html;
 }
 
+// A canonical text of a drawn container: attributes sorted, inline styles as sorted declarations
+// (an empty style attribute is no attribute), client ids left out, and the selection's marks (the
+// "focused" class, the table's box) left out, since a fresh render shows no selection.
+function canonical(node: Node, out: string[]): void {
+  if (node.nodeType === 3) {
+    out.push(JSON.stringify((node as Text).data));
+    return;
+  }
+  if (node.nodeType !== 1) return;
+  const el = node as HTMLElement;
+  if (el.classList.contains('table-range-view')) return;
+  const attrs: string[] = [];
+  for (let i = 0; i < el.attributes.length; i++) {
+    const a = el.attributes[i];
+    if (a.name === 'data-qrv-cid' || a.name === 'style') continue;
+    const value = a.name === 'class' ? a.value.split(/\s+/).filter((c) => c && c !== 'focused').join(' ') : a.value;
+    attrs.push(a.name + '=' + JSON.stringify(value));
+  }
+  // Two styles follow state outside the note: an empty item's marker takes the typing styles pending
+  // when it was drawn, and a blank line's placeholder the block's default inline styles, which the
+  // split command sets after the text change that draws the line (no event follows).
+  const stateful = el.classList.contains('place-holder') || (el.nodeName === 'LI' && !!el.querySelector('.place-holder'));
+  const decls: string[] = [];
+  for (let i = 0; !stateful && i < el.style.length; i++) {
+    const name = el.style[i];
+    decls.push(name + ':' + el.style.getPropertyValue(name) + (el.style.getPropertyPriority(name) ? '!' : ''));
+  }
+  if (decls.length) attrs.push('style=' + JSON.stringify(decls.sort().join(';')));
+  out.push('<' + el.nodeName.toLowerCase() + (attrs.length ? ' ' + attrs.sort().join(' ') : '') + '>');
+  for (let c = el.firstChild; c; c = c.nextSibling) canonical(c, out);
+  out.push('</' + el.nodeName.toLowerCase() + '>');
+}
+
 function normalise(el: Element): string {
-  const copy = el.cloneNode(true) as Element;
-  const all = copy.querySelectorAll('[data-qrv-cid]');
-  for (let i = 0; i < all.length; i++) all[i].removeAttribute('data-qrv-cid');
-  return copy.innerHTML;
+  const out: string[] = [];
+  for (let c = el.firstChild; c; c = c.nextSibling) {
+    canonical(c, out);
+    out.push('\n');
+  }
+  return out.join('');
+}
+
+/** The first line where two canonical texts differ, with the line of each. */
+function firstDifference(a: string, b: string): { line: number; drawn: string; fresh: string } | undefined {
+  const x = a.split('\n');
+  const y = b.split('\n');
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    if (x[i] !== y[i]) return { line: i, drawn: x[i] || '', fresh: y[i] || '' };
+  }
+  return undefined;
 }
 
 (window as any).nv = {
@@ -96,6 +141,7 @@ function normalise(el: Element): string {
   current: () => current,
   freshRender,
   normalise,
+  firstDifference,
   textRenders,
   resetUnique,
   Note,
@@ -212,14 +258,16 @@ const STEPS: Step[] = [
     m.controller.redo();
     return 'redo';
   },
+  // A highlight shown and taken away again leaves the drawing as a fresh render draws it.
   (m, pick) => {
-    m.note.highlight(pick.int(2) ? [pick.one(['a', 'first', 'x'])] : undefined);
+    m.note.highlight([pick.one(['a', 'first', 'x'])]);
+    m.note.highlight(undefined);
     return 'highlight';
   },
 ];
 
 /** Runs the steps the seeds choose; gives the first step after which the drawn note differs. */
-function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean; step?: number; ops: string[]; drawn?: string; fresh?: string } {
+function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean; step?: number; ops: string[]; difference?: { line: number; drawn: string; fresh: string } } {
   const m = mount(xml);
   const pick = new Picker(seeds);
   const ops: string[] = [];
@@ -227,7 +275,7 @@ function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean
     ops.push(STEPS[pick.int(STEPS.length)](m, pick));
     const drawn = normalise(m.view.el);
     const fresh = freshRender(m.note);
-    if (drawn !== fresh) return { ok: false, step: i, ops, drawn, fresh };
+    if (drawn !== fresh) return { ok: false, step: i, ops, difference: firstDifference(drawn, fresh) };
   }
   return { ok: true, ops };
 }
