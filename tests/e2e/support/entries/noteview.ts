@@ -373,3 +373,90 @@ function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean
 }
 
 (window as any).nv.randomSteps = randomSteps;
+
+// ---- timings for the drawing benchmark (bench/noteview.bench.ts) ----
+
+function median(list: number[]): number {
+  const s = list.slice().sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function forceLayout(): number {
+  return document.body.offsetHeight + (document.querySelector('.range-view') as HTMLElement | null ? (document.querySelector('.range-view') as HTMLElement).offsetHeight : 0);
+}
+
+const bench = {
+  /**
+   * ms per typed character with its redraw, the caret in the middle of a note of n paragraphs; and
+   * of our own part alone (the command and the view's update, without the engine's layout).
+   */
+  typing(n: number, chars: number): { total: number; script: number } {
+    const m = mount(paragraphsXml(n, 'some words of a line'));
+    select(Math.floor(n / 2), 3);
+    forceLayout();
+    const type = () => m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+    const total: number[] = [];
+    for (let i = 0; i < chars; i++) {
+      const t = performance.now();
+      type();
+      forceLayout();
+      total.push(performance.now() - t);
+    }
+    const draw = m.view.drawNoteRange;
+    m.view.drawNoteRange = () => undefined;
+    const script: number[] = [];
+    for (let i = 0; i < chars; i++) {
+      const t = performance.now();
+      type();
+      script.push(performance.now() - t);
+    }
+    m.view.drawNoteRange = draw;
+    return { total: median(total), script: median(script) };
+  },
+  /** ms of select-all with its drawing on a note of n paragraphs. */
+  selectAll(n: number, rounds: number): number {
+    const m = mount(paragraphsXml(n, 'some words of a line'));
+    forceLayout();
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      select(0, 0);
+      forceLayout();
+      const t = performance.now();
+      m.controller.selectAll();
+      forceLayout();
+      times.push(performance.now() - t);
+    }
+    return median(times);
+  },
+  /** ms of loading stored XML into the drawn view, of the platform's XML parse, and of its HTML parse drawn. */
+  load(xml: string, rounds: number): { view: number; xml: number; html: number } {
+    const view: number[] = [];
+    const parse: number[] = [];
+    const html: number[] = [];
+    let markup = '';
+    for (let i = 0; i < rounds; i++) {
+      unmount();
+      forceLayout();
+      let t = performance.now();
+      const m = mount(xml);
+      forceLayout();
+      view.push(performance.now() - t);
+      markup = m.note.toHtml();
+      unmount();
+      t = performance.now();
+      const doc = new DOMParser().parseFromString(xml, 'text/xml');
+      parse.push(performance.now() - t + (doc.documentElement ? 0 : 0));
+      const plain = document.createElement('div');
+      document.body.appendChild(plain);
+      t = performance.now();
+      // our own note's HTML form, for timing only
+      plain.innerHTML = markup;
+      forceLayout();
+      html.push(performance.now() - t);
+      document.body.removeChild(plain);
+    }
+    return { view: median(view), xml: median(parse), html: median(html) };
+  },
+};
+
+(window as any).nv.bench = bench;
