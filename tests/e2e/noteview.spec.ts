@@ -391,10 +391,12 @@ test.describe('selection drawing', () => {
       const m = nv.mount(nv.paragraphsXml(10000));
       const rects: any[] = [];
       m.view.on('update-rects', (p: any[]) => rects.push(p.length));
+      nv.resetCounts();
       m.controller.selectAll();
       const d = nv.drawn();
-      return { reported: rects[0], d };
+      return { reported: rects[0], d, rerenders: nv.rerenders() };
     });
+    expect(r.rerenders).toBe(0);
     expect(r.reported).toBeGreaterThanOrEqual(10000);
     expect(r.d.rangeShown).toBe(true);
     expect(r.d.rects).toBeGreaterThan(10);

@@ -51,6 +51,14 @@ osAttachmentView.prototype.render = function (this: osAttachmentView, ...args: a
   return originalAttachmentRender.apply(this, args as any);
 };
 
+// Full re-renders, the fallback for a DOM range that cannot be made: no routine path takes it.
+let rerenders = 0;
+const originalRerenderAll = NoteView.prototype.rerenderAll;
+NoteView.prototype.rerenderAll = function (this: NoteView) {
+  rerenders++;
+  return originalRerenderAll.call(this);
+};
+
 // Layout reads of the note view's own box (its width for the render data).
 let widthReads = 0;
 
@@ -220,9 +228,11 @@ function pageRects(range: Range): any[] {
   pageRects,
   attachmentRenders: () => attachmentRenders,
   widthReads: () => widthReads,
+  rerenders: () => rerenders,
   resetCounts: () => {
     attachmentRenders = 0;
     widthReads = 0;
+    rerenders = 0;
     textRenders.clear();
   },
   osImage,
@@ -359,8 +369,13 @@ const STEPS: Step[] = [
 ];
 
 /** Runs the steps the seeds choose; gives the first step after which the drawn note differs. */
-function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean; step?: number; ops: string[]; difference?: { line: number; drawn: string; fresh: string } } {
+function randomSteps(
+  xml: string,
+  seeds: number[],
+  count: number,
+): { ok: boolean; step?: number; ops: string[]; difference?: { line: number; drawn: string; fresh: string }; rerendered?: boolean } {
   const m = mount(xml);
+  rerenders = 0;
   const pick = new Picker(seeds);
   const ops: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -368,6 +383,7 @@ function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean
     const drawn = normalise(m.view.el);
     const fresh = freshRender(m.note);
     if (drawn !== fresh) return { ok: false, step: i, ops, difference: firstDifference(drawn, fresh) };
+    if (rerenders) return { ok: false, step: i, ops, rerendered: true };
   }
   return { ok: true, ops };
 }
