@@ -197,10 +197,12 @@ describe('commands, links and the page', () => {
     }
   });
 
-  it('destroy takes its document listeners away', () => {
+  it('destroy takes its document listeners and its selection elements away', () => {
     const view = mount(note(p('a')));
+    expect(document.querySelectorAll('.cursor-view, .range-view, .selection-pointer').length).toBe(5);
     view.destroy();
     views = [];
+    expect(document.querySelectorAll('.cursor-view, .range-view, .selection-pointer').length).toBe(0);
     const e = new Event('contextmenu', { cancelable: true, bubbles: true });
     document.body.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(false);

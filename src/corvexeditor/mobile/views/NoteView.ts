@@ -141,7 +141,7 @@ export class NoteView extends View {
     this._domListeners = [];
     if (this._resizeTimer !== undefined) clearTimeout(this._resizeTimer);
     this.reset();
-    this._selectionView.hide();
+    this._selectionView.destroy();
     this.stopListening();
     this.off();
   }
