@@ -560,14 +560,21 @@ test.describe('pictures, attachments and tables', () => {
       const br = box.getBoundingClientRect();
       const scrolled = view.el.scrollLeft;
       m.controller.setNoteRange(new nv.NoteRange({ blockRanges: [new nv.osTableRange({ block: table, isAll: true })] }));
+      const wholeScroll = view.el.scrollLeft;
+      // drawn again, the table still shows the box over a selected cell
+      view.render();
+      const firstUid = view.el.querySelector('td').getAttribute('data-cell-id');
+      m.controller.setNoteRange(new nv.NoteRange({ blockRanges: [new nv.osTableRange({ block: table, uid: firstUid })] }));
+      const again = view.el.querySelector('.table-wrapper > .table-range-view') as HTMLElement;
       return {
+        againShown: !!again && again.style.display === 'block',
         beyond: before.right + 1 - vr.right,
         scrolled,
         afterLeft: after.left,
         reported: reported[0],
         box: [br.left - after.left, br.top - after.top, br.right - (after.right + 1), br.bottom - (after.bottom + 1)],
         boxColor: getComputedStyle(box).backgroundColor,
-        wholeScroll: view.el.scrollLeft,
+        wholeScroll,
       };
     });
     expect(r.scrolled).toBeGreaterThan(0);
@@ -577,6 +584,7 @@ test.describe('pictures, attachments and tables', () => {
     expect(r.box.map((n: number) => Math.round(n))).toEqual([-1, -1, 1, 1]);
     expect(r.boxColor).toBe('rgba(30, 114, 222, 0.2)');
     expect(r.wholeScroll).toBe(r.scrolled);
+    expect(r.againShown).toBe(true);
   });
 
   test('picture, attachment and unsupported blocks are marked by their drawers', async ({ page }) => {
