@@ -61,6 +61,16 @@ describe('block views in step with the note', () => {
     expect(view.el.children[1].className).toBe('block-view list-item-view paragraph-view');
   });
 
+  it('a list item put in place of a block is wired like any other: its empty marker asks for the typing styles', () => {
+    const n = note(p('a'), p('b'), p('c'));
+    const view = mount(n);
+    view.on('get-editing-styles', (cb: (s: any) => void) => cb({ italic: true, 'font-size': 18 }));
+    const [item] = blocks(li(1, ''));
+    n.replace(1, item);
+    const marker = view.el.children[1].querySelector('li') as HTMLElement;
+    expect([marker.style.fontStyle, marker.style.fontSize]).toEqual(['italic', '18px']);
+  });
+
   it('views of removed, replaced or re-rendered blocks stop listening to them', () => {
     const a = p('a');
     const b = p('b');
