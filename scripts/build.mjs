@@ -48,6 +48,10 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // Dictionary converter: codec, cleaner (carries DOMPurify itself), host interface, in load order.
+  { entry: 'src/dict/dict-parser/base64.ts', out: 'dict/dict-parser/base64.js', libraries: {} },
+  { entry: 'src/dict/dict-parser/parser.ts', out: 'dict/dict-parser/parser.js' },
+  { entry: 'src/dict/dict-parser/android_io.ts', out: 'dict/dict-parser/android_io.js', libraries: {} },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
