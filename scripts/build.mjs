@@ -52,6 +52,8 @@ export const BUNDLES = [
   { entry: 'src/dict/dict-parser/base64.ts', out: 'dict/dict-parser/base64.js', libraries: {} },
   { entry: 'src/dict/dict-parser/parser.ts', out: 'dict/dict-parser/parser.js' },
   { entry: 'src/dict/dict-parser/android_io.ts', out: 'dict/dict-parser/android_io.js', libraries: {} },
+  // Team space search: one script carrying its component library.
+  { entry: 'src/group_search/main.ts', out: 'group_search/main.js' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
@@ -66,7 +68,7 @@ export const COPIES = [];
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = [];
+export const GENERATED = ['src/group_search/images.mjs'];
 
 export const PAGES_DIR = 'pages';
 

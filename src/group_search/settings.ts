@@ -11,3 +11,8 @@ export const PAGE_SIZE = 20;
 export const REQUEST_TIMEOUT = 15000;
 /** How long the request that only obtains the CSRF cookie may take, in ms. */
 export const COOKIE_TIMEOUT = 5000;
+
+/** The product name, the page's title. */
+export const PRODUCT_NAME = 'Quorle 笔记';
+/** The page's style sheet, beside the page. */
+export const STYLE_SHEET = 'main.css';
