@@ -54,15 +54,20 @@ export class SearchPage {
     request.done.then((outcome) => {
       if (this.overviewRequest !== request) return;
       this.overviewRequest = null;
-      if (outcome.ok) {
-        const blocks = outcome.data;
-        const any = HIT_KINDS.some((k) => blocks[k].totalNum !== 0);
-        render(any ? h(Blocks, blocks) : h(ErrorNotice, { code: NO_RESULTS, keyword: word }), this.el.overview);
-      } else {
-        render(h(ErrorNotice, { code: failureCode(outcome.failure), keyword: word }), this.el.overview);
+      try {
+        if (outcome.ok) {
+          const blocks = outcome.data;
+          const any = HIT_KINDS.some((k) => blocks[k].totalNum !== 0);
+          render(any ? h(Blocks, blocks) : h(ErrorNotice, { code: NO_RESULTS, keyword: word }), this.el.overview);
+        } else {
+          render(h(ErrorNotice, { code: failureCode(outcome.failure), keyword: word }), this.el.overview);
+        }
+      } catch (e) {
+        console.error('search results not shown');
+      } finally {
+        show(this.el.loading, false);
+        this.el.overview.classList.add('show');
       }
-      show(this.el.loading, false);
-      this.el.overview.classList.add('show');
     });
   }
 
@@ -99,23 +104,28 @@ export class SearchPage {
       if (turn !== this.groupTurn) return;
       if (this.groupRequest === request) this.groupRequest = null;
       if (!outcome.ok && outcome.failure === 'aborted') return;
-      if (outcome.ok) {
-        render(
-          h(Group, {
-            data: outcome.data,
-            type: params.target!,
-            maxTotal,
-            fetchNext: () => this.nextPage(params, turn),
-          }),
-          this.el.detail,
-        );
-      } else {
-        render(h(ErrorNotice, { code: failureCode(outcome.failure) }), this.el.detail);
+      try {
+        if (outcome.ok) {
+          render(
+            h(Group, {
+              data: outcome.data,
+              type: params.target!,
+              maxTotal,
+              fetchNext: () => this.nextPage(params, turn),
+            }),
+            this.el.detail,
+          );
+        } else {
+          render(h(ErrorNotice, { code: failureCode(outcome.failure) }), this.el.detail);
+        }
+      } catch (e) {
+        console.error('space results not shown');
+      } finally {
+        window.scrollTo(0, 0);
+        show(this.el.loading, false);
+        this.el.overview.classList.remove('show');
+        this.el.detail.classList.add('show');
       }
-      window.scrollTo(0, 0);
-      show(this.el.loading, false);
-      this.el.overview.classList.remove('show');
-      this.el.detail.classList.add('show');
     });
   }
 
