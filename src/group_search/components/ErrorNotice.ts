@@ -32,3 +32,6 @@ export function ErrorNotice(props: ErrorProps) {
     lines(props.code, keyword).map((text) => h('p', { className: 'error-text' }, text)),
   );
 }
+
+// The component's name on the screens; `ErrorNotice` inside the code, away from the global Error.
+export { ErrorNotice as Error };
