@@ -386,7 +386,8 @@ test.describe('search page on Android', () => {
       s.on(GROUP, (r, nth) => {
         const num = Number(r.get.pageNum);
         if (num === 1) return { json: { total: 999, value: files(1, 20) } };
-        if (num === 2 && nth === 2) return { status: 500, text: 'busy' };
+        // Slow enough that the browser's own scroll event after scrollTo finds the page busy.
+        if (num === 2 && nth === 2) return { status: 500, text: 'busy', delay: 300 };
         if (num === 2) return { json: { total: 999, value: files(21, 20) }, delay: 300 };
         return { json: { total: 999, value: files(41, 5) } };
       }),
@@ -449,7 +450,9 @@ test.describe('search page on Android', () => {
     expect(server.to(GROUP)).toHaveLength(1);
   });
 
-  test('only the latest search shows: a late reply or failure of an earlier one changes nothing', async ({ page }) => {
+  test('only the latest search shows: a late reply or failure of an earlier one changes nothing', async ({ page, context }) => {
+    // With the cookie there, the first search goes out at once rather than waiting for it.
+    await context.addCookies([{ name: CSRF_COOKIE, value: 't', url: new URL(pageUrl('group_search', 'http')).origin }]);
     const { server, errors } = await open(page, (s) =>
       s.on(OVERVIEW, (r) => {
         if (r.get.keyword === 'a') return { json: NOTHING, delay: 700 };
