@@ -48,6 +48,8 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // The version difference page; the same script runs as its worker.
+  { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
   // Dictionary converter: codec, cleaner (carries DOMPurify itself), host interface, in load order.
   { entry: 'src/dict/dict-parser/base64.ts', out: 'dict/dict-parser/base64.js', libraries: {} },
   { entry: 'src/dict/dict-parser/parser.ts', out: 'dict/dict-parser/parser.js' },
@@ -68,7 +70,7 @@ export const COPIES = [];
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/group_search/images.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs'];
 
 export const PAGES_DIR = 'pages';
 
