@@ -81,7 +81,14 @@ function start(): void {
   window.addEventListener(SearchEvents.SEARCH, (e) => page.search(argsOf(e)[0]));
   window.addEventListener(SearchEvents.SEGROUP, (e) => {
     const args = argsOf(e);
-    page.openGroup(args[0], args[1]);
+    let params: any = args[0];
+    let total: unknown = args[1];
+    // One detail object instead of the two arguments: {params, total} or the parameters with a total.
+    if (args.length === 1 && params && typeof params === 'object') {
+      total = params.total;
+      if (params.params && typeof params.params === 'object') params = params.params;
+    }
+    page.openGroup(params, total);
   });
 
   // 7. Outside both clients nobody passes keywords: a search bar of its own.

@@ -512,6 +512,21 @@ test.describe('search page on Android', () => {
     expect(errors).toEqual([]);
   });
 
+  test('page events: "search" runs a search, "search-group" opens a space, one without a space is refused', async ({ page }) => {
+    const { server, errors } = await open(page);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('search', { detail: ['ab'] })));
+    await expect(overview(page).locator('.item-container').first()).toBeVisible();
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('search-group', { detail: [{ target: 'comment', keyword: 'ab', groupId: 'c1', groupName: 'C' }, 2] })),
+    );
+    await expect(detail(page).locator('.comment-container')).toHaveCount(2);
+    expect(await texts(page, '#detail-search-result .block-head')).toEqual(['评论与回复共2条结果']);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('search-group', { detail: [{ target: 'file' }, 3] })));
+    await page.waitForTimeout(100);
+    expect(server.to(GROUP)).toHaveLength(1);
+    expect(errors).toEqual(['search-group without a space']);
+  });
+
   test('a space list stops listening when it goes: the overview scrolls without fetching pages', async ({ page }) => {
     const { server } = await open(page, (s) => s.on(GROUP, { json: { total: 999, value: files(1, 20) } }));
     await search(page, 'ab');
