@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { h, render, VNode } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { List } from './Blocks';
 import { ErrorNotice, shortKeyword } from './ErrorNotice';
 import { highlightPieces, TextHighlight } from './TextHighlight';
 
@@ -46,5 +47,21 @@ describe('search screens', () => {
     expect(html(h(ErrorNotice, { code: 2 }))).toContain('当前网络不可用，请检查网络设置');
     expect(html(h(ErrorNotice, { code: 0, keyword: '<i>' }))).toContain('抱歉，没有“&lt;i&gt;”的搜索结果');
     expect(html(h(ErrorNotice, { code: 9 }))).toBe('<div class="error"><i class="search-empty-icon"></i></div>');
+  });
+
+  it('a space row of an unknown kind only writes its console error when tapped', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const raised: unknown[] = [];
+    const listen = (e: Event) => raised.push((e as CustomEvent).detail);
+    window.addEventListener('search-group', listen);
+    const box = document.createElement('div');
+    const item = { id: 'g', img: '', name: 'n', description: 'd', total: 2 };
+    render(h(List, { items: [{ ...item, type: 'wiki' as any }, { ...item, type: 'file' }] }), box);
+    (box.querySelectorAll('.item-container')[0] as HTMLElement).click();
+    expect(error.mock.calls).toEqual([['unkonw item type']]);
+    expect(raised).toEqual([]);
+    (box.querySelectorAll('.item-container')[1] as HTMLElement).click();
+    expect(raised).toEqual([[{ target: 'file', keyword: '', groupId: 'g', groupName: 'n' }, 2]]);
+    window.removeEventListener('search-group', listen);
   });
 });
