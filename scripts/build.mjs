@@ -52,6 +52,12 @@ export const BUNDLES = [
   { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
   // The version difference page; the same script runs as its worker.
   { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
+  // Dictionary converter: codec, cleaner (carries DOMPurify itself), host interface, in load order.
+  { entry: 'src/dict/dict-parser/base64.ts', out: 'dict/dict-parser/base64.js', libraries: {} },
+  { entry: 'src/dict/dict-parser/parser.ts', out: 'dict/dict-parser/parser.js' },
+  { entry: 'src/dict/dict-parser/android_io.ts', out: 'dict/dict-parser/android_io.js', libraries: {} },
+  // Team space search: one script carrying its component library.
+  { entry: 'src/group_search/main.ts', out: 'group_search/main.js' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
@@ -78,7 +84,7 @@ export const COPIES = [
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/notediff/assets.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs'];
 
 export const PAGES_DIR = 'pages';
 
