@@ -1,7 +1,8 @@
 // The attachment block: a file the host keeps, shown in the note's HTML as the attachment box.
 import { L } from '../jtk/core/L';
 import { attachmentReaderView } from './android/attachment-reader-view';
-import { ResourceBlock } from './common/data/ResourceBlock';
+import type { Off, On, Trigger } from '../jtk/core/Events';
+import { ResourceBlock, ResourceBlockEvents } from './common/data/ResourceBlock';
 import { ATTACHMENT } from './common/data/blockTypes';
 import { readBlockChildren, textElement, writeBlockChildren } from './common/util/blockChildren';
 import { descendants, textOf } from './common/util/xmlDom';
@@ -69,7 +70,18 @@ export function sizeText(length: any): string {
   return Math.floor(n / (K * K * K)) + 'GB';
 }
 
+export interface osAttachmentEvents extends ResourceBlockEvents {
+  /** The file's source changed; nothing the XML holds. */
+  'src-change': [];
+}
+
 export class osAttachment extends ResourceBlock {
+  declare readonly __eventMap?: osAttachmentEvents;
+  declare on: On<osAttachmentEvents, this>;
+  declare once: On<osAttachmentEvents, this>;
+  declare off: Off<osAttachmentEvents, this>;
+  declare trigger: Trigger<osAttachmentEvents, this>;
+
   static type = ATTACHMENT;
   static elementName = 'attach';
 

@@ -4,7 +4,8 @@ import { L } from '../jtk/core/L';
 import { uniqueId } from '../jtk/core/uid';
 import { CellRecord, TableData } from './cellora/client/shared/const';
 import { appendLines, resetCellContent, setElementStyles, setElementText } from './cellora/editor/utils/TableUtils';
-import { Block } from './common/data/Block';
+import type { Off, On, Trigger } from '../jtk/core/Events';
+import { Block, BlockEvents } from './common/data/Block';
 import { TABLE } from './common/data/blockTypes';
 import { checkAndFix } from './common/data/tableDataCheck/checkAndFix';
 import { readBlockChildren, writeBlockChildren } from './common/util/blockChildren';
@@ -69,7 +70,18 @@ function markWords(text: string, words: string[]): boolean[] | undefined {
   return marks;
 }
 
+export interface osTableEvents extends BlockEvents {
+  'set-cell-value': [change: { uid: string; value: string }];
+  'cell-highlight': [entries: CellHighlight[]];
+}
+
 export class osTable extends Block {
+  declare readonly __eventMap?: osTableEvents;
+  declare on: On<osTableEvents, this>;
+  declare once: On<osTableEvents, this>;
+  declare off: Off<osTableEvents, this>;
+  declare trigger: Trigger<osTableEvents, this>;
+
   static type = TABLE;
   static elementName = 'table';
   static BORDER_WIDTH = 1;

@@ -1,5 +1,6 @@
 // Base of every block kind: type, id, block styles, lock flag, kept XML and the events of a block.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { isValid, newGUID } from '../../collaboration/guidsGenerator';
 import { IS_ANDROID } from '../util/platform';
@@ -7,12 +8,30 @@ import { UnknownTree } from '../util/unknownTree';
 import { createElement, firstChildElement, textOf } from '../util/xmlDom';
 import { BLOCK } from './blockTypes';
 import { BlockStyleTable, getBlockStyles as tableOf } from './supportedBlockStyles';
+import type { Note } from './Note';
+
+/** Events of every block. */
+export interface BlockEvents {
+  'style-change': [name: string, value: unknown];
+  'locked-change': [locked: boolean];
+  'high-light': [words: string[] | null | undefined];
+  /** Raised by the note that took the block in. */
+  attached: [note: Note, position?: number];
+  /** Raised by the note that let the block go. */
+  detached: [note: Note];
+}
 
 function own(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 export class Block extends Base {
+  declare readonly __eventMap?: BlockEvents;
+  declare on: On<BlockEvents, this>;
+  declare once: On<BlockEvents, this>;
+  declare off: Off<BlockEvents, this>;
+  declare trigger: Trigger<BlockEvents, this>;
+
   /** Type name of the kind; each kind sets its own. */
   static type: string = BLOCK;
   /** XML element name of the kind in the note body (recorded by blockMap); none for the base. */

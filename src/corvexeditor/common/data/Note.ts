@@ -1,6 +1,7 @@
 // The document of the block editor: its blocks in order, the note-level data of the stored form, and
 // its XML, HTML and plain-text forms.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { INTERM } from '../constants';
 import { clearXmlText } from '../util/clearString';
@@ -290,7 +291,21 @@ function newNoteDocument(): Document | undefined {
 
 // ---- the note ------------------------------------------------------------------------------------
 
+/** Events of the note; a change of the block list names the position and the block. */
+export interface NoteEvents {
+  'insert-block': [index: number, block: Block];
+  'remove-block': [index: number, block: Block];
+  'replace-block': [index: number, block: Block, old: Block];
+  'read-only-change': [readOnly: boolean];
+}
+
 export class Note extends Base {
+  declare readonly __eventMap?: NoteEvents;
+  declare on: On<NoteEvents, this>;
+  declare once: On<NoteEvents, this>;
+  declare off: Off<NoteEvents, this>;
+  declare trigger: Trigger<NoteEvents, this>;
+
   declare blocks: Block[];
   declare _isReadOnly: boolean;
   /** Copies of the head's kept elements other than "list", written back after the lists. */

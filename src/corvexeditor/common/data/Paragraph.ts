@@ -7,7 +7,8 @@ import { countText } from '../util/countText';
 import { BACK_COLOR, isDiffFromHighlightColor, TEXT_COLOR } from '../util/highlight';
 import { createElement } from '../util/xmlDom';
 import { escapeAttr } from '../../../shared/escape';
-import { Block } from './Block';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
+import { Block, BlockEvents } from './Block';
 import { PARAGRAPH } from './blockTypes';
 import { getDefaultForHtml, rich2html } from './Rich2HtmlConvertor';
 import { RichText, RichTextJSON, StyleMap } from './RichText';
@@ -35,7 +36,18 @@ function clampIndent(value: any): number {
   return Math.max(0, Math.min(9, n));
 }
 
+export interface ParagraphEvents extends BlockEvents {
+  /** The text changed; `setText` names the paragraph. */
+  'content-change': [block?: Paragraph];
+}
+
 export class Paragraph extends Block {
+  declare readonly __eventMap?: ParagraphEvents;
+  declare on: On<ParagraphEvents, this>;
+  declare once: On<ParagraphEvents, this>;
+  declare off: Off<ParagraphEvents, this>;
+  declare trigger: Trigger<ParagraphEvents, this>;
+
   static type = PARAGRAPH;
   static elementName = 'para';
 

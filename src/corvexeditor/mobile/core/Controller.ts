@@ -3,6 +3,7 @@
 // that the next typed text gets, answers the view's questions and reports selection and style
 // changes upward. `osController` fills in typing, clipboard output and paste for the phone.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { root } from '../../../jtk/core/global';
 import { safeUrl } from '../../../shared/url';
@@ -19,10 +20,12 @@ import { getDefault, getFormatDefault, isSupport, STYLE_NAMES } from '../../comm
 import { NoteRange } from '../../common/selection/NoteRange';
 import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd, createNoteRangeAtStart } from '../../common/selection/noteRangeUtil';
-import { NoteSelection, SelectionNoteView } from '../../common/selection/NoteSelection';
+import { NoteSelection, SelectionNoteView, SelectionViewEvents } from '../../common/selection/NoteSelection';
 import { SelectionChangeEvent } from '../../common/selection/SelectionChangeEvent';
 import { toHex6 } from '../../common/util/color';
 import { DOWN, LEFT, RIGHT, UP } from '../../common/util/direction';
+import type { osAttachment } from '../../osAttachment';
+import type { osImage } from '../../osImage';
 import { osTableRange } from '../../osTableRange';
 import { parsePlain } from '../../parser/Parser';
 import { ContinuousAlphabetTextInput, CompletionResult } from './ContinuousAlphabetTextInput';
@@ -73,10 +76,74 @@ function callback(fn: unknown, ...args: any[]): void {
   }
 }
 
+/** A clipboard event of the input field; only its default action is used. */
+export interface ClipboardEventLike {
+  preventDefault?(): void;
+}
+
+/** The note view's events that the controller hears (its own and those it relays). */
+export interface ControllerViewEvents extends SelectionViewEvents {
+  'text-input': [text: unknown, record?: TextInputRecord | null];
+  'key-pressed': [key: string];
+  command: [name: unknown, args?: unknown];
+  cut: [event?: ClipboardEventLike];
+  copy: [event?: ClipboardEventLike];
+  paste: [event?: ClipboardEventLike];
+  'focus-start': [needEasyInput?: unknown];
+  'focus-end': [needEasyInput?: unknown];
+  'select-all': [];
+  'undo-before-text-complete': [request?: TextCompleteRequest | null];
+  'redraw-selection': [];
+  'open-link': [href: string];
+  'click-image': [block: osImage];
+  'click-attachment': [block: osAttachment];
+  'edit-menu': [value: number];
+  'show-keyboard': [];
+  'notify-native-touchstart': [];
+  // Questions: each carries the callback that gets the answer.
+  'get-editing-styles': [answer: (styles: StyleMap) => void];
+  'get-note-range': [answer: (range: NoteRange) => void];
+  'get-composition': [answer: (composition: { from: string } | false) => void];
+  'get-undo-commands-before-text-complete': [answer: (steps: StepInfo[]) => void];
+}
+
 /** What the controller needs of the note view. */
 export interface ControllerNoteView extends SelectionNoteView {
-  setBackground?(value: any): void;
-  setKeyboardMode?(value: any): void;
+  readonly __eventMap?: ControllerViewEvents;
+  on: On<ControllerViewEvents, unknown>;
+  off: Off<ControllerViewEvents, unknown>;
+  trigger: Trigger<ControllerViewEvents, unknown>;
+  setBackground?(value: unknown): void;
+  setKeyboardMode?(value: unknown): void;
+}
+
+/** What "enter-table-cell" tells about the cell the range entered. */
+export interface CellInfo {
+  stringValue: string;
+  hasImage: boolean;
+  tableId: string;
+  uid: string | undefined;
+  isLastRow: boolean;
+}
+
+/** Events of the controller. */
+export interface ControllerEvents {
+  'command-exec': [name: string, info: ExecInfo];
+  'insert-block': [index: number, block: Block];
+  'remove-block': [index: number, block: Block];
+  /** Styles saved before a deletion, or nothing. */
+  'qrv-selection-change': [styles?: StyleMap];
+  'qrv-editing-state-change': [name: string, value: unknown];
+  'enter-table-cell': [cell: CellInfo];
+  'qrv-open-link': [href: string];
+  'click-image': [block: osImage];
+  'click-attachment': [block: osAttachment];
+  /** Hide (2) from the controller; the view's values relayed. */
+  'edit-menu': [value: number];
+  'show-keyboard': [];
+  'notify-native-touchstart': [];
+  esc: [];
+  'qrv-save-content': [];
 }
 
 /** A text input record from the input field: {text, type, textHint, maybeBackspace, ...}. */
@@ -109,6 +176,11 @@ export interface ControllerOptions {
 }
 
 export class Controller extends Base {
+  declare readonly __eventMap?: ControllerEvents;
+  declare on: On<ControllerEvents, this>;
+  declare once: On<ControllerEvents, this>;
+  declare off: Off<ControllerEvents, this>;
+  declare trigger: Trigger<ControllerEvents, this>;
   declare note: Note | undefined;
   declare noteView: ControllerNoteView;
   declare noteSelection: NoteSelection;
@@ -147,26 +219,29 @@ export class Controller extends Base {
     this.listenTo(this.cmdManager, 'command-exec', this._onCommandExec);
     this.listenTo(this.noteSelection, 'selection-change', this._onSelectionChange);
 
-    this.listenTo(view, 'text-input', (text: any, record: any) => {
+    this.listenTo(view, 'text-input', (text, record) => {
       if (this._onTextInput(text, record)) this.trigger('edit-menu', EDIT_MENU_HIDE);
     });
     this.listenTo(view, 'key-pressed', this._onKey);
-    this.listenTo(view, 'command', (name: any, args: any) => this.execCommand(name, args));
-    this.listenTo(view, 'cut', (event?: any) => this.onCut(event));
-    this.listenTo(view, 'copy', (event?: any) => this.onCopy(event));
-    this.listenTo(view, 'paste', (event?: any) => this.onPaste(event));
-    this.listenTo(view, 'focus-start', (flag: any) => this.focusAtStart(flag, true));
-    this.listenTo(view, 'focus-end', (flag: any) => this.focusAtEnd(flag, true));
+    this.listenTo(view, 'command', (name, args) => this.execCommand(name, args));
+    this.listenTo(view, 'cut', (event) => this.onCut(event));
+    this.listenTo(view, 'copy', (event) => this.onCopy(event));
+    this.listenTo(view, 'paste', (event) => this.onPaste(event));
+    this.listenTo(view, 'focus-start', (flag) => this.focusAtStart(flag, true));
+    this.listenTo(view, 'focus-end', (flag) => this.focusAtEnd(flag, true));
     this.listenTo(view, 'select-all', () => this.selectAll());
     this.listenTo(view, 'undo-before-text-complete', this._onUndoBeforeTextComplete);
     this.listenTo(view, 'redraw-selection', () => this.noteSelection.redraw());
     // A tap places the caret itself: a caret placement still waiting must not move it afterwards.
     this.listenTo(view, 'set-range', this._cancelFocusTimer);
 
-    this.listenTo(view, 'open-link', (...args: any[]) => this.trigger('qrv-open-link', ...args));
-    for (const name of ['click-image', 'click-attachment', 'edit-menu', 'show-keyboard', 'notify-native-touchstart']) {
-      this.listenTo(view, name, (...args: any[]) => this.trigger(name, ...args));
-    }
+    this.listenTo(view, 'open-link', (...args) => this.trigger('qrv-open-link', ...args));
+    // Relayed with all their arguments.
+    this.listenTo(view, 'click-image', (...args) => this.trigger('click-image', ...args));
+    this.listenTo(view, 'click-attachment', (...args) => this.trigger('click-attachment', ...args));
+    this.listenTo(view, 'edit-menu', (...args) => this.trigger('edit-menu', ...args));
+    this.listenTo(view, 'show-keyboard', (...args) => this.trigger('show-keyboard', ...args));
+    this.listenTo(view, 'notify-native-touchstart', (...args) => this.trigger('notify-native-touchstart', ...args));
 
     this.listenTo(view, 'get-editing-styles', (cb: unknown) => callback(cb, this._editingInlineStates));
     this.listenTo(view, 'get-note-range', (cb: unknown) => {
@@ -192,8 +267,8 @@ export class Controller extends Base {
     this.reset();
     this.note = options ? options.note : undefined;
     if (this.note) {
-      this.listenTo(this.note, 'insert-block', (index: number, block: any) => this.trigger('insert-block', index, block));
-      this.listenTo(this.note, 'remove-block', (index: number, block: any) => this.trigger('remove-block', index, block));
+      this.listenTo(this.note, 'insert-block', (index, block) => this.trigger('insert-block', index, block));
+      this.listenTo(this.note, 'remove-block', (index, block) => this.trigger('remove-block', index, block));
     }
   }
 
@@ -666,15 +741,15 @@ export class Controller extends Base {
 
   // ---- clipboard ----
 
-  onCut(event?: any): void {
+  onCut(event?: ClipboardEventLike): void {
     this._clipboardEntry(event, 'on cut!', true);
   }
 
-  onCopy(event?: any): void {
+  onCopy(event?: ClipboardEventLike): void {
     this._clipboardEntry(event, 'on copy!', false);
   }
 
-  _clipboardEntry(event: any, line: string, cut: boolean): void {
+  _clipboardEntry(event: ClipboardEventLike | undefined, line: string, cut: boolean): void {
     if (event) {
       // The platform's clipboard data is not written: the host's clipboard carries the copy.
       if (typeof event.preventDefault === 'function') event.preventDefault();
@@ -690,7 +765,7 @@ export class Controller extends Base {
     L.warn('_setClipboardByRange() should be implemented by subclass!');
   }
 
-  onPaste(_event?: any): void {
+  onPaste(_event?: ClipboardEventLike): void {
     L.warn('onPaste() should be implemented by subclass!');
   }
 
