@@ -21,7 +21,7 @@ function commonList(blocks: any[]): List | undefined {
   let list: List | undefined;
   for (const block of blocks) {
     if (!isListItem(block)) return undefined;
-    const own = (block as ListItem).getOwnerList();
+    const own = block.getOwnerList();
     if (!own || (list && own !== list)) return undefined;
     list = own;
   }

@@ -31,7 +31,7 @@ export class ListItemHandler extends ParagraphHandler {
 
   // A paragraph from inside (such as li > p) becomes the item while none was sent yet.
   passBlock(block: Item): void {
-    if (!this._sentItem && this._owner && getType(block as Paragraph) === PARAGRAPH) {
+    if (!this._sentItem && this._owner && getType(block) === PARAGRAPH) {
       // The item made for the flush just before, when it stayed empty, is the one to fill.
       const item = this._block instanceof ListItem ? this._block : this.createBlock();
       this._block = undefined;
