@@ -3,6 +3,7 @@ import { L } from '../jtk/core/L';
 import { attachmentReaderView } from './android/attachment-reader-view';
 import type { Off, On, Trigger } from '../jtk/core/Events';
 import { ResourceBlock, ResourceBlockEvents } from './common/data/ResourceBlock';
+import type { BlockJSON } from './common/data/Block';
 import { ATTACHMENT } from './common/data/blockTypes';
 import { readBlockChildren, textElement, writeBlockChildren } from './common/util/blockChildren';
 import { descendants, textOf } from './common/util/xmlDom';
@@ -160,7 +161,7 @@ export class osAttachment extends ResourceBlock {
 
   toXml(doc: Document): Element | undefined {
     if (!this._source) return undefined;
-    const el = super.toXml(doc);
+    const el = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(textElement(doc, 'source', this._source));
     el.appendChild(textElement(doc, 'resource', this._resource));
@@ -205,7 +206,7 @@ export class osAttachment extends ResourceBlock {
     return 0;
   }
 
-  toJSON(): any {
+  toJSON(): BlockJSON {
     return {
       blockType: ATTACHMENT,
       source: this._source,

@@ -5,7 +5,7 @@ import { uniqueId } from '../jtk/core/uid';
 import { CellRecord, TableData } from './cellora/client/shared/const';
 import { appendLines, resetCellContent, setElementStyles, setElementText } from './cellora/editor/utils/TableUtils';
 import type { Off, On, Trigger } from '../jtk/core/Events';
-import { Block, BlockEvents } from './common/data/Block';
+import { Block, BlockEvents, BlockJSON } from './common/data/Block';
 import { TABLE } from './common/data/blockTypes';
 import { checkAndFix } from './common/data/tableDataCheck/checkAndFix';
 import { readBlockChildren, writeBlockChildren } from './common/util/blockChildren';
@@ -266,15 +266,14 @@ export class osTable extends Block {
   }
 
   toXml(doc: Document): Element | undefined {
-    const el = super.toXml(doc);
+    const el = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(createElement(doc, 'content', JSON.stringify(this.data)));
     writeBlockChildren(this, el, doc);
     return el;
   }
 
-  // `any`: the base declares that a reader always gives a block; this one can give nothing.
-  static fromXml(element: Element): any {
+  static fromXml(element: Element): osTable | undefined {
     const content = element ? descendants(element, 'content')[0] : undefined;
     let data: any;
     try {
@@ -290,7 +289,7 @@ export class osTable extends Block {
     return table;
   }
 
-  toJSON(): any {
+  toJSON(): BlockJSON {
     return { blockType: TABLE, data: JSON.parse(JSON.stringify(this.data)) };
   }
 

@@ -8,7 +8,7 @@ import { BACK_COLOR, isDiffFromHighlightColor, TEXT_COLOR } from '../util/highli
 import { createElement } from '../util/xmlDom';
 import { escapeAttr } from '../../../shared/escape';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
-import { Block, BlockEvents } from './Block';
+import { Block, BlockEvents, BlockStyleValue, BlockXml } from './Block';
 import { PARAGRAPH } from './blockTypes';
 import { getDefaultForHtml, rich2html } from './Rich2HtmlConvertor';
 import { RichText, RichTextJSON, StyleMap } from './RichText';
@@ -195,7 +195,7 @@ export class Paragraph extends Block {
 
   // The block element with text, inline styles, block styles and kept children.
   _toElement(doc: Document): Element | undefined {
-    const el: Element | undefined = super.toXml(doc);
+    const el: Element | undefined = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(createElement(doc, 'text', this._richText.toString()));
     el.appendChild(this._richText.toXml(doc));
@@ -203,7 +203,7 @@ export class Paragraph extends Block {
     return el;
   }
 
-  toXml(doc: Document): any {
+  toXml(doc: Document): BlockXml | undefined {
     return this._toElement(doc);
   }
 
@@ -219,8 +219,8 @@ export class Paragraph extends Block {
   _htmlStyle(first: string[]): string {
     const decls = first.concat(['white-space: pre-wrap']);
     const styles = this.getBlockStyles();
-    let align: string | undefined;
-    let lineHeight: any;
+    let align: BlockStyleValue | undefined;
+    let lineHeight: BlockStyleValue | undefined;
     for (const name of Object.keys(styles)) {
       const v = styles[name];
       if (name === 'indent' || name === 'text-indent') {

@@ -2,9 +2,10 @@
 // only when its value differs from the format's default, so what it holds is what the note says,
 // whatever default the page shows.
 import { L } from '../../../jtk/core/L';
-import { getDefault, getFormatDefault, getType, InlineStyleType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+import { getDefault, getFormatDefault, getType, InlineStyleRecord, InlineStyleType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
 
-export type StyleMap = { [name: string]: any };
+/** A character's inline styles. */
+export type StyleMap = InlineStyleRecord;
 
 export interface RichCharJSON {
   char: string;

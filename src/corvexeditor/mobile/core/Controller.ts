@@ -16,7 +16,7 @@ import type { Note } from '../../common/data/Note';
 import { Paragraph } from '../../common/data/Paragraph';
 import { RichText, StyleMap } from '../../common/data/RichText';
 import { getAllKeys as blockStyleNames } from '../../common/data/supportedBlockStyles';
-import { getDefault, getFormatDefault, isSupport, STYLE_NAMES } from '../../common/data/supportedInlineStyles';
+import { getDefault, getFormatDefault, InlineStyleValue, isSupport, STYLE_NAMES } from '../../common/data/supportedInlineStyles';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd, createNoteRangeAtStart } from '../../common/selection/noteRangeUtil';
@@ -444,7 +444,8 @@ export class Controller extends Base {
       L.warn('link address refused');
       return;
     }
-    this._editingInlineStates[key] = value;
+    // The value is kept as the host gave it; the commands that use it check it.
+    this._editingInlineStates[key] = value as InlineStyleValue;
     this.trigger('qrv-editing-state-change', key, value);
     this.isLinkStylesChanged = key === 'color' || key === 'underline';
   }
