@@ -9,20 +9,25 @@ import { root } from '../../../jtk/core/global';
 import { safeUrl } from '../../../shared/url';
 import { CommandFactory } from '../../common/commands/CommandFactory';
 import { CommandManager, ExecInfo, UndoOptions } from '../../common/commands/CommandManager';
-import { INTERM } from '../../common/constants';
+import {
+  blockStyleAt,
+  blockStylesAt,
+  copyStyles,
+  inlineStyleAt,
+  inlineStylesAt,
+  insertPositionStyles,
+} from '../../common/core/styleQueries';
 import { Block } from '../../common/data/Block';
 import { isAttachment, isImage, isParagraph, isTable } from '../../common/data/blockTypes';
 import type { Note } from '../../common/data/Note';
 import { Paragraph } from '../../common/data/Paragraph';
 import { RichText, StyleMap } from '../../common/data/RichText';
-import { getAllKeys as blockStyleNames } from '../../common/data/supportedBlockStyles';
-import { getDefault, getFormatDefault, InlineStyleValue, isSupport, STYLE_NAMES } from '../../common/data/supportedInlineStyles';
+import { InlineStyleValue, isSupport } from '../../common/data/supportedInlineStyles';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd, createNoteRangeAtStart } from '../../common/selection/noteRangeUtil';
 import { NoteSelection, SelectionNoteView, SelectionViewEvents } from '../../common/selection/NoteSelection';
 import { SelectionChangeEvent } from '../../common/selection/SelectionChangeEvent';
-import { toHex6 } from '../../common/util/color';
 import { DOWN, LEFT, RIGHT, UP } from '../../common/util/direction';
 import type { osAttachment } from '../../osAttachment';
 import type { osImage } from '../../osImage';
@@ -51,16 +56,51 @@ const MODEL_ARGS: [string, (v: unknown) => boolean][] = [
   ['attachment', isBlockOf(isAttachment)],
 ];
 
+/** What a key from the input field does; editing keys also hide the host's edit menu. */
+interface KeyRow {
+  run: (controller: Controller, key: string) => void;
+  hidesMenu: boolean;
+}
+
+const typingKey = (c: Controller, key: string) => c.execCommand(key, { inlineStyles: c.queryInsertPositionInlineStyles() });
+const moveKey = (c: Controller, key: string) => c._extendSelectionWithDirection(key, true);
+const extendKey = (c: Controller, key: string) => c._extendSelectionWithDirection(key.slice('shift+'.length), false);
+
+const edit = (run: KeyRow['run']): KeyRow => ({ run, hidesMenu: true });
+const other = (run: KeyRow['run']): KeyRow => ({ run, hidesMenu: false });
+
+/** Key name from the input field -> what it does. */
+const KEY_TABLE: [string, KeyRow][] = [
+  ['backspace', edit((c) => c.execDeleteBackward())],
+  ['del', edit((c) => c.execDeleteForward())],
+  ['enter', edit(typingKey)],
+  ['tab', edit(typingKey)],
+  ['space', edit(typingKey)],
+  ['mod+z', edit((c) => c.undo())],
+  ['mod+y', edit((c) => c.redo())],
+  ['mod+shift+z', edit((c) => c.redo())],
+  ['mod+shift+r', other((c) => c._reloadPage())],
+  ['mod+b', other((c) => c.toggleInlineStyle('bold'))],
+  ['mod+i', other((c) => c.toggleInlineStyle('italic'))],
+  ['mod+u', other((c) => c.toggleInlineStyle('underline'))],
+  ['left', other(moveKey)],
+  ['up', other(moveKey)],
+  ['right', other(moveKey)],
+  ['down', other(moveKey)],
+  ['shift+left', other(extendKey)],
+  ['shift+up', other(extendKey)],
+  ['shift+right', other(extendKey)],
+  ['shift+down', other(extendKey)],
+  ['esc', other((c) => c.trigger('esc'))],
+  ['mod+s', other((c) => c.trigger('qrv-save-content'))],
+];
+
+const KEYS = new Map<string, KeyRow>(KEY_TABLE);
+
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function own(map: object, key: string): boolean {
   return hasOwn.call(map, key);
-}
-
-function hasKeys(map: object | null | undefined): boolean {
-  if (!map) return false;
-  for (const k in map) if (own(map, k)) return true;
-  return false;
 }
 
 function isPlainObject(value: unknown): value is { [key: string]: any } {
@@ -476,38 +516,7 @@ export class Controller extends Base {
       L.error('noteRange is null');
       return undefined;
     }
-    let styles: StyleMap;
-    if (r.isCollapsed()) {
-      styles = hasKeys(this._editingInlineStates) ? this._editingInlineStates : this.querySelectionInlineStyles(r) || {};
-    } else {
-      const start: any = r.getStartBlockRange();
-      const block = start.block;
-      if (!isParagraph(block)) return null;
-      const at = start.start;
-      styles = (block as Paragraph).getCommonStyles({ start: at, end: at < block.getLength() ? at + 1 : at });
-    }
-    if (styles.href && this._touchesLinkPartly(r)) {
-      delete styles.href;
-      if (!this.isLinkStylesChanged) {
-        styles.color = getFormatDefault('color');
-        styles.underline = false;
-      }
-    }
-    return storedStyles(styles);
-  }
-
-  // The caret stands at a link's edge, or the selection covers a link only in part.
-  _touchesLinkPartly(range: NoteRange): boolean {
-    if (!range.isCollapsed()) return this.note ? this.note.getCommonInlineStyle(range, 'href') === INTERM : false;
-    const r: any = range.getStartBlockRange();
-    const block = r.block as Paragraph;
-    if (!isParagraph(block)) return false;
-    const p = r.start;
-    const text = block.getReadOnlyText();
-    const hrefAt = (i: number) => String(text.getStylesAtIndex(i, 'href') || '');
-    const before = p > 0 ? hrefAt(p - 1) : '';
-    const after = p < block.getLength() ? hrefAt(p) : '';
-    return (before !== '' || after !== '') && before !== after;
+    return insertPositionStyles(this.note, r, { styles: this._editingInlineStates, linkLookChanged: this.isLinkStylesChanged });
   }
 
   // The range a style query reads: the given one or the current one.
@@ -523,36 +532,25 @@ export class Controller extends Base {
   querySelectionInlineStyle(name: string, range?: NoteRange): any {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    return this.note.getCommonInlineStyle(r, name);
+    return inlineStyleAt(this.note, r, name);
   }
 
   querySelectionBlockStyle(name: string, range?: NoteRange): any {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    return this.note.getRangeBlockStyle(r, name);
+    return blockStyleAt(this.note, r, name);
   }
 
   querySelectionInlineStyles(range?: NoteRange): StyleMap | undefined {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    const out: StyleMap = {};
-    for (const name of STYLE_NAMES) {
-      const value = this.note.getCommonInlineStyle(r, name);
-      if (name !== 'color') out[name] = value;
-      else {
-        const hex = toHex6(value);
-        if (hex) out[name] = hex;
-      }
-    }
-    return out;
+    return inlineStylesAt(this.note, r);
   }
 
   querySelectionBlockStyles(range?: NoteRange): StyleMap | undefined {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    const out: StyleMap = {};
-    for (const name of blockStyleNames()) out[name] = this.note.getRangeBlockStyle(r, name);
-    return out;
+    return blockStylesAt(this.note, r);
   }
 
   isSameList(type: string): boolean {
@@ -565,66 +563,10 @@ export class Controller extends Base {
   _onKey(key: string): void {
     L.log('onkey: ' + key);
     if (this._isReadOnly) return;
-    let hide = true;
-    switch (key) {
-      case 'backspace':
-        this.execDeleteBackward();
-        break;
-      case 'del':
-        this.execDeleteForward();
-        break;
-      case 'enter':
-      case 'tab':
-      case 'space':
-        this.execCommand(key, { inlineStyles: this.queryInsertPositionInlineStyles() });
-        break;
-      case 'mod+z':
-        this.undo();
-        break;
-      case 'mod+y':
-      case 'mod+shift+z':
-        this.redo();
-        break;
-      default:
-        hide = false;
-        this._onOtherKey(key);
-    }
-    if (hide) this.trigger('edit-menu', EDIT_MENU_HIDE);
-  }
-
-  _onOtherKey(key: string): void {
-    switch (key) {
-      case 'mod+shift+r':
-        this._reloadPage();
-        return;
-      case 'mod+b':
-        this.toggleInlineStyle('bold');
-        return;
-      case 'mod+i':
-        this.toggleInlineStyle('italic');
-        return;
-      case 'mod+u':
-        this.toggleInlineStyle('underline');
-        return;
-      case 'left':
-      case 'up':
-      case 'right':
-      case 'down':
-        this._extendSelectionWithDirection(key, true);
-        return;
-      case 'shift+left':
-      case 'shift+up':
-      case 'shift+right':
-      case 'shift+down':
-        this._extendSelectionWithDirection(key.slice('shift+'.length), false);
-        return;
-      case 'esc':
-        this.trigger('esc');
-        return;
-      case 'mod+s':
-        this.trigger('qrv-save-content');
-        return;
-    }
+    const row = typeof key === 'string' ? KEYS.get(key) : undefined;
+    if (!row) return;
+    row.run(this, key);
+    if (row.hidesMenu) this.trigger('edit-menu', EDIT_MENU_HIDE);
   }
 
   // Debug only: drop the page's template cache and load the page again.
@@ -874,31 +816,6 @@ export class Controller extends Base {
 function stylesBeforeDelete(cmd: any): StyleMap | undefined {
   const styles = cmd && typeof cmd.getStylesBeforeDelete === 'function' ? cmd.getStylesBeforeDelete() : undefined;
   return styles && typeof styles === 'object' ? styles : undefined;
-}
-
-function copyStyles(styles: StyleMap): StyleMap {
-  const out: StyleMap = {};
-  for (const k of Object.keys(styles)) out[k] = styles[k];
-  return out;
-}
-
-// A copy in which a value that equals the page's display default but not the format's default
-// (a font family the host set) becomes the format's default, which a character does not store.
-// A mixed value (a Backspace over text of several fonts saves "interm") is no value at all: the
-// character keeps the default.
-function storedStyles(styles: StyleMap): StyleMap {
-  const out = copyStyles(styles);
-  for (const name of Object.keys(out)) {
-    if (out[name] === INTERM) {
-      delete out[name];
-      continue;
-    }
-    if (!isSupport(name)) continue;
-    const shown = getDefault(name);
-    const format = getFormatDefault(name);
-    if (shown !== format && out[name] === shown) out[name] = format;
-  }
-  return out;
 }
 
 export default Controller;
