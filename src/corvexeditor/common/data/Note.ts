@@ -73,7 +73,8 @@ export class Note extends Base {
   /** Copies of the head's kept elements other than "list", written back after the lists. */
   declare headUnknownNodeList: Element[];
   declare schemaVersion: string;
-  declare fileVersion: any;
+  /** As read or as the host set it; written as text, 0 when it has none. */
+  declare fileVersion: unknown;
   declare _highlightOn: boolean;
   declare _xmlWriter: NoteXmlWriter;
   /** Where each block stood when the note last placed or found it (see BlockPositions). */
@@ -140,15 +141,15 @@ export class Note extends Base {
     return this.blocks;
   }
 
-  getBlockById(id: any): Block | undefined {
+  getBlockById(id: unknown): Block | undefined {
     const text = String(id);
     for (const block of this.blocks) if (block._blockId === text) return block;
     return undefined;
   }
 
-  getBlockBySrc(source: any): Block | undefined {
+  getBlockBySrc(source: unknown): Block | undefined {
     for (const block of this.blocks) {
-      const b = block as any;
+      const b = block as { getSource?: () => unknown };
       if (typeof b.getSource === 'function' && b.getSource() === source) return block;
     }
     return undefined;
@@ -229,7 +230,7 @@ export class Note extends Base {
   getCommonInlineStyle(range: NoteRangeLike, name: string): any {
     const start = range.getStartBlockRange();
     const end = range.getEndBlockRange();
-    const answers: any[] = [];
+    const answers: unknown[] = [];
     const ask = (block: Block, blockRange?: BlockRangeLike) => {
       if (!isParagraph(block)) return;
       const text = block;
@@ -431,7 +432,7 @@ export class Note extends Base {
     this.highlight(undefined);
   }
 
-  setReadOnly(flag: any): void {
+  setReadOnly(flag: unknown): void {
     const readOnly = !!flag;
     for (const block of this.blocks) block.setLocked(readOnly);
     this._isReadOnly = readOnly;
@@ -452,11 +453,11 @@ export class Note extends Base {
     this.schemaVersion = version ? version : getDefaultAsString();
   }
 
-  getFileVersion(): any {
+  getFileVersion(): unknown {
     return this.fileVersion;
   }
 
-  setFileVersion(version: any): void {
+  setFileVersion(version: unknown): void {
     this.fileVersion = version;
   }
 

@@ -8,7 +8,7 @@ import { BACK_COLOR, isDiffFromHighlightColor, TEXT_COLOR } from '../util/highli
 import { createElement } from '../util/xmlDom';
 import { escapeAttr } from '../../../shared/escape';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
-import { Block, BlockEvents, BlockStyleValue, BlockXml } from './Block';
+import { Block, BlockEvents, BlockStyles, BlockStyleValue, BlockXml, PlainOptions } from './Block';
 import { PARAGRAPH } from './blockTypes';
 import { getDefaultForHtml, rich2html } from './Rich2HtmlConvertor';
 import { RichText, RichTextJSON, StyleMap } from './RichText';
@@ -21,8 +21,8 @@ export interface TextRange {
 export interface ParagraphJSON {
   blockType: string;
   richText: RichTextJSON;
-  styles: { [name: string]: any };
-  [key: string]: any;
+  styles: BlockStyles;
+  [key: string]: unknown;
 }
 
 const SKIPPED = ['coId', 'id', 'text', 'inline-styles'];
@@ -65,8 +65,8 @@ export class Paragraph extends Block {
     return p._readJSON(json) ? p : undefined;
   }
 
-  initialize(...args: any[]): void {
-    super.initialize(...args);
+  initialize(options?: object): void {
+    super.initialize(options);
     this._richText = new RichText();
     this._defaultInlineStyles = undefined;
   }
@@ -255,7 +255,7 @@ export class Paragraph extends Block {
     );
   }
 
-  toPlain(from?: number, to?: number, _options?: any): string {
+  toPlain(from?: number, to?: number, _options?: PlainOptions | null): string {
     return this._richText.slice(from, to, false).toString();
   }
 
