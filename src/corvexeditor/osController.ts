@@ -137,7 +137,7 @@ export class osController extends Controller {
     if (!blocks || !blocks.length || !imageList || !imageList.length) return;
     for (const block of blocks) {
       if (!isImage(block)) continue;
-      const image: any = block;
+      const image = block;
       const id = image.getId();
       if (!id) continue;
       let entry: ClipboardImageInfo | undefined;

@@ -791,7 +791,7 @@ export class Controller extends Base {
 
   setCellValue(info: CellValueInfo | null | undefined): false | undefined {
     if (!isPlainObject(info) || !this.note) return undefined;
-    const table: any = this.note.getBlockById(info.tableId);
+    const table = this.note.getBlockById(info.tableId);
     if (!isTable(table)) return undefined;
     const start = new osTableRange({ block: table, uid: info.uid, isAll: false });
     let end = start.clone();
