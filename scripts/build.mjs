@@ -42,6 +42,7 @@ export const BUNDLES = [
     only: [
       'src/corvexreader/',
       'src/shared/url.ts',
+      'src/shared/escape.ts',
       'src/jtk/core/global.ts',
       'src/corvexeditor/common/util/countText.ts',
       'src/corvexeditor/common/util/whiteSpace.ts',

@@ -1,13 +1,8 @@
 // The page background that the host chooses: drawn at one picture pixel per device pixel.
+import { cssUrl } from '../shared/escape';
 import { safeUrl } from '../shared/url';
 
-/** A CSS url() of an address, quoted, so that nothing in the address ends the value. */
-export function cssUrl(address: string): string {
-  const quoted = address.replace(/[\\"\n\r\f]/g, (ch) =>
-    ch === '\\' || ch === '"' ? '\\' + ch : '\\' + ch.charCodeAt(0).toString(16) + ' ',
-  );
-  return 'url("' + quoted + '")';
-}
+export { cssUrl };
 
 /** Loads the picture and, once it has loaded, makes it the body's background. */
 export function setPageBackground(address: unknown, doc: Document, win: Window): void {

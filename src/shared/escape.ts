@@ -70,3 +70,14 @@ export function safeFontFamily(value: unknown): string {
   if (/[\u0000-\u001f\u007f]/.test(text)) return '';
   return text;
 }
+
+/**
+ * A CSS url() of an address, quoted, so that nothing in the address ends the value. The caller has
+ * passed the address through the scheme allow-list; set it as a style property, never in CSS text.
+ */
+export function cssUrl(address: string): string {
+  const quoted = String(address).replace(/[\\"\n\r\f]/g, (ch) =>
+    ch === '\\' || ch === '"' ? '\\' + ch : '\\' + ch.charCodeAt(0).toString(16) + ' ',
+  );
+  return 'url("' + quoted + '")';
+}

@@ -30,11 +30,12 @@ const ENGINES_OFF = { WEBKIT: false, PRESTO: false, TRIDENT: false, GECKO: false
 describe('parseUA', () => {
   it.each([
     ['system web view', UA.webView, {
-      MOBILE: true, CHROME: true, SAFARI: false, MOZ: false, IOS: false, WIN: false, ...ENGINES_OFF, WEBKIT: 537.36,
+      MOBILE: true, ANDROID: true, CHROME: true, SAFARI: false, MOZ: false, IOS: false, WIN: false, ...ENGINES_OFF,
+      WEBKIT: 537.36,
     }],
     ['Crosswalk', UA.crosswalk, { MOBILE: true, CHROME: true, SAFARI: false, ...ENGINES_OFF, WEBKIT: 537.36 }],
     ['iOS 8 iPhone', UA.iphone8, {
-      IPHONE: true, IPAD: false, IOS: true, IOS_7: false, IOS_8: true, MAC: false, SAFARI: true, CHROME: false,
+      IPHONE: true, IPAD: false, IOS: true, ANDROID: false, IOS_7: false, IOS_8: true, MAC: false, SAFARI: true, CHROME: false,
       MOBILE: true, ...ENGINES_OFF, WEBKIT: 600.14,
     }],
     ['iOS 7 iPad', UA.ipad7, { IPAD: true, IOS: true, IOS_7: true, IOS_5: false, ...ENGINES_OFF, WEBKIT: 537.511 }],

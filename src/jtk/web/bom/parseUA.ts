@@ -2,6 +2,7 @@
 // with `tableTools: true`: no IOS_7 / IOS_8, and SAFARI found by the version before " safari".
 export interface UAFlags {
   MOBILE: boolean;
+  ANDROID: boolean;
   IPOD: boolean;
   IPAD: boolean;
   IPHONE: boolean;
@@ -74,6 +75,7 @@ export function parseUA(userAgent?: string | null, options: ParseUAOptions = {})
   const safari = !chrome && (options.tableTools ? /\/[\d.]+ safari/.test(ua) : /safari\//.test(ua));
   const flags: UAFlags = {
     MOBILE: has('mobile'),
+    ANDROID: has('android'),
     IPOD: ipod,
     IPAD: ipad,
     IPHONE: iphone,

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Event } from './Event';
 import { events } from './events';
-import { fire, isBindable } from './util';
+import { addEventListener, fire, isBindable, removeEventListener } from './util';
 
 type Binding = Map<string, Map<string, unknown[]>>;
 const keysOf = (el: Element) => {
@@ -233,5 +233,28 @@ describe('Event', () => {
     });
     expect(() => events.trigger(el, 'custom')).not.toThrow();
     expect(triggered!.hasPrevented).toBe(true);
+  });
+});
+
+describe('listener options', () => {
+  it('passes the options form on and removes by the capture flag alone', () => {
+    const calls: [string, string, unknown][] = [];
+    const target = {
+      addEventListener: (type: string, _fn: unknown, options: unknown) => calls.push(['add', type, options]),
+      removeEventListener: (type: string, _fn: unknown, options: unknown) => calls.push(['remove', type, options]),
+    };
+    const fn = () => undefined;
+    addEventListener(target, 'touchmove', fn, { passive: false });
+    addEventListener(target, 'touchstart', fn, { capture: true, passive: true });
+    addEventListener(target, 'click', fn, true);
+    removeEventListener(target, 'touchmove', fn, { passive: false });
+    removeEventListener(target, 'touchstart', fn, { capture: true });
+    expect(calls).toEqual([
+      ['add', 'touchmove', { capture: false, passive: false }],
+      ['add', 'touchstart', { capture: true, passive: true }],
+      ['add', 'click', true],
+      ['remove', 'touchmove', false],
+      ['remove', 'touchstart', true],
+    ]);
   });
 });

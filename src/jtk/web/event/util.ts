@@ -2,8 +2,22 @@
 import { isText } from '../dom/nodeType';
 
 export interface Bindable {
-  addEventListener(type: string, fn: EventListenerOrEventListenerObject, capture?: boolean): void;
-  removeEventListener(type: string, fn: EventListenerOrEventListenerObject, capture?: boolean): void;
+  addEventListener(type: string, fn: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions): void;
+  removeEventListener(type: string, fn: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions): void;
+}
+
+/**
+ * A capture flag, or the options form. `passive: false` is how a listener that calls
+ * `preventDefault` on touch or wheel events says so: document-level touch listeners are passive by
+ * default in current engines.
+ */
+export type ListenerOptions = boolean | { capture?: boolean; passive?: boolean };
+
+function listenerOptions(options: ListenerOptions | undefined): boolean | AddEventListenerOptions {
+  if (options === undefined || typeof options === 'boolean') return !!options;
+  const out: AddEventListenerOptions = { capture: !!options.capture };
+  if (options.passive !== undefined) out.passive = !!options.passive;
+  return out;
 }
 
 /** Elements, documents and windows: anything that takes listeners, except text nodes. */
@@ -16,12 +30,15 @@ export function isBindable(obj: unknown): obj is Bindable {
   );
 }
 
-export function addEventListener(el: unknown, type: string, fn: EventListener, capture?: boolean): void {
-  if (isBindable(el) && type && typeof fn === 'function') el.addEventListener(type, fn, !!capture);
+export function addEventListener(el: unknown, type: string, fn: EventListener, options?: ListenerOptions): void {
+  if (isBindable(el) && type && typeof fn === 'function') el.addEventListener(type, fn, listenerOptions(options));
 }
 
-export function removeEventListener(el: unknown, type: string, fn: EventListener, capture?: boolean): void {
-  if (isBindable(el) && type && typeof fn === 'function') el.removeEventListener(type, fn, !!capture);
+// Only the capture flag tells listeners apart for removal.
+export function removeEventListener(el: unknown, type: string, fn: EventListener, options?: ListenerOptions): void {
+  if (!isBindable(el) || !type || typeof fn !== 'function') return;
+  const capture = typeof options === 'object' && options !== null ? !!options.capture : !!options;
+  el.removeEventListener(type, fn, capture);
 }
 
 /** Dispatches a new generic event of the type that bubbles and can be cancelled. */
