@@ -148,7 +148,7 @@ export class Block extends Base {
     return copy;
   }
 
-  getBlockStyle(name: string): any {
+  getBlockStyle(name: string): BlockStyleValue {
     if (!this.isSupportedBlockStyle(name)) return null;
     const v = own(this._styles, name) ? this._styles[name] : undefined;
     return v ? v : this._supportedBlockStyles[name].default;
