@@ -369,7 +369,7 @@ export class NoteXmlWriter {
       context: writing,
       time: 100,
       intervalTime: async ? 50 : -1,
-      onComplete: (results: any[]) => done(results[results.length - 1]),
+      onComplete: (results: unknown[]) => done(results[results.length - 1] as string | undefined),
       onError: () => done(undefined),
     })!;
     if (async) {
