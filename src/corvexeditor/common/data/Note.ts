@@ -7,6 +7,7 @@ import { L } from '../../../jtk/core/L';
 import { INTERM } from '../constants';
 import { ListItemNode, TreeListItem } from '../util/ListItemNode';
 import { getDefaultAsString } from '../util/schemaVersion';
+import type { TimedChunk } from '../util/TimedChunk';
 import { Block, PlainOptions } from './Block';
 import { BlockPositions } from './blockPositions';
 import { isListItem, isParagraph } from './blockTypes';
@@ -295,6 +296,11 @@ export class Note extends Base {
     return this._xmlWriter.isRunning();
   }
 
+  /** The XML writer that is running in time slices, or nothing. */
+  get _toXmlTimedChunk(): TimedChunk | undefined {
+    return this._xmlWriter.chunk;
+  }
+
   /** Reads stored note XML; `error` tells a text that could not be read from one without blocks. */
   static readXml(input: string | Document | null | undefined): XmlReadResult {
     const parsed = parseNoteXml(input);
@@ -463,7 +469,7 @@ export class Note extends Base {
 
   /** Drops the block list; a writer still running answers its callers first. */
   destroy(): void {
-    if (this._xmlWriter.hasRun()) this.toXml();
+    if (this._toXmlTimedChunk) this.toXml();
     this.blocks = [];
     this._index.reset();
   }

@@ -381,11 +381,6 @@ export class NoteXmlWriter {
     return async ? '' : text;
   }
 
-  /** Whether a run in time slices was started and has not ended. */
-  hasRun(): boolean {
-    return !!this.chunk;
-  }
-
   isRunning(): boolean {
     return !!this.chunk && this.chunk.isRunning();
   }
