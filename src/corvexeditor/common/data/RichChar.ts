@@ -27,7 +27,7 @@ function wrongType(name: string, value: any): void {
 }
 
 /** A value of the style's type that a character would store, or undefined for "no style". */
-export function normalizeStyle(name: string, value: any): any {
+export function normalizeStyle(name: string, value: unknown): any {
   const type = getType(name);
   let v = value;
   if (v && !isOfType(v, type)) {
@@ -67,7 +67,7 @@ export class RichChar {
     return this.char;
   }
 
-  setStyle(name: string, value: any): void {
+  setStyle(name: string, value: unknown): void {
     if (!isSupport(name)) {
       L.warn('The RichText does not support `' + name + '` style!');
       return;
