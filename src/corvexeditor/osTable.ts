@@ -23,11 +23,13 @@ export interface CellUIDMap {
   indexToUid: string[];
 }
 
+/** One cell to redraw after a highlight: its markup and back color, and whether it holds a hit now. */
 export interface CellHighlight {
   uid: string;
   html: string;
   backColor: string;
-  highlight: boolean;
+  /** The table always tells; a view needs only the markup and the color. */
+  highlight?: boolean;
 }
 
 const FONT_FAMILY = ['Microsoft YaHei', '微软雅黑', '华文黑体', 'STHeiti', 'Microsoft JhengHei', 'sans-serif']
