@@ -38,9 +38,10 @@ const TYPES = {
 };
 
 /**
- * What a developer needs to know to open each page: its folder in dist/, then a name and what the
- * page needs from its host. A page folder missing here is listed with its title only.
- * @type {{ [folder: string]: { name: string; needs: string } }}
+ * What a developer needs to know to open each page: its address in dist/ (a folder with an
+ * index.html, or a page file), then a name and what the page needs from its host. Every folder
+ * with an index.html is listed; one missing here is listed by its folder only.
+ * @type {{ [address: string]: { name: string; needs: string } }}
  */
 export const PAGE_NOTES = {
   'corvexreader/': {
@@ -56,6 +57,24 @@ export const PAGE_NOTES = {
       'the host object window.JSCallBack with diffFinished(); the host calls setHTMLDiff(parameter) or ' +
       'setHTML(parameter), parameter being base64 of the UTF-8 JSON list [old HTML, new HTML].',
   },
+  'markdown/': {
+    name: 'Markdown editor',
+    needs:
+      'nothing to load; on Android the host objects quorle and PreView (each call skipped when missing). The host ' +
+      'calls setContent(address, base64Text), then the formatting functions, undo, redo and getContent.',
+  },
+  'dict/dict-parser/dict_parser.html': {
+    name: 'Dictionary converter',
+    needs:
+      'the host object window.Native (the page sends Ready when loaded, the cleaned HTML through SendBody); the ' +
+      'host calls Js.setBody(parameter), every argument base64 of the JSON array of the arguments.',
+  },
+  'group_search/': {
+    name: 'Team space search',
+    needs:
+      "to be shown under the service's origin (its requests are root-relative /vimo/ paths); on Android the host " +
+      'object quorle (showTitle, openFile, openComment, openMessage, getLogInfo). The host calls search(keyword).',
+  },
 };
 
 const escapeHtml = (text) =>
@@ -63,8 +82,11 @@ const escapeHtml = (text) =>
 
 /** The index page: every page below the folder, with its notes. @param {string} root */
 export function indexPage(root) {
-  const rows = pagesIn(root).map((page) => {
-    const folder = page.replace(/index\.html$/, '');
+  const addresses = pagesIn(root).map((page) => page.replace(/index\.html$/, ''));
+  for (const address of Object.keys(PAGE_NOTES)) {
+    if (addresses.indexOf(address) < 0 && !address.endsWith('/') && existsSync(join(root, address))) addresses.push(address);
+  }
+  const rows = addresses.sort().map((folder) => {
     const note = PAGE_NOTES[folder];
     const name = note ? note.name : folder;
     const needs = note ? note.needs : 'see README.md';

@@ -19,7 +19,7 @@ const LAYER_NAMES = ['', 'model', 'engine', 'views'];
 const LAYER_FOLDERS: [number, string[]][] = [
   [MODEL, ['common/data', 'common/util', 'common/constants', 'cellora', 'collaboration', 'parser']],
   [ENGINE, ['common/selection', 'common/commands', 'common/core', 'mobile/core']],
-  [VIEWS, ['common/views', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
+  [VIEWS, ['common/views', 'common/jst', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
 ];
 
 // The files at the root of the block editor, each placed by name.
