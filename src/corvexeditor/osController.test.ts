@@ -27,6 +27,7 @@ import { List } from './common/data/List';
 import { ListItem } from './common/data/ListItem';
 import { createNoteRangeAtEnd, createNoteRangeOfAllNote } from './common/selection/noteRangeUtil';
 import type { osController } from './osController';
+import { expectLogged } from '../../tests/logged';
 
 const runtime = vi.hoisted(() => ({ crossWalk: false }));
 vi.mock('./android/userAgent', () => ({
@@ -206,6 +207,7 @@ describe('word completion', () => {
   });
 
   it('more steps than the undo stack holds: undoes what there is, the rest is refused', () => {
+    expectLogged(/Can Not undo/, 'warn');
     const { n, view, c } = setup(p('|'));
     type(view, 't');
     type(view, 'h');
@@ -409,7 +411,10 @@ describe('paste', () => {
     ['nothing for members of the wrong kind', { html: 5, text: ['x'] }, ['']],
   ];
 
-  it.each(cases)('%s', (_name, reply, expected) => {
+  const unreadable = ['HTML when the carrier holds no JSON', 'HTML when the carrier is empty'];
+
+  it.each(cases)('%s', (name, reply, expected) => {
+    if (unreadable.indexOf(name) >= 0) expectLogged(/parse json string error/, 'error');
     const { n } = pasteReply(reply);
     expect(texts(n)).toEqual(expected);
   });
@@ -457,6 +462,7 @@ describe('paste', () => {
   });
 
   it('the carrier passes the same link and source checks as pasted HTML', () => {
+    expectLogged(/jsonObj or jsonObj\.source does NOT exist/, 'warn');
     const hostile = JSON.stringify([
       {
         blockType: 'paragraph',
