@@ -71,7 +71,22 @@ export class CorvexEditor extends Class {
   }
 
   initEditorApi(): void {
-    for (const [name, fn] of EDITOR_FUNCTIONS) this._bridge.registerEditorApi(name, fn.bind(this));
+    for (const [name, fn] of EDITOR_FUNCTIONS) {
+      // A host that asked for an answer always gets one: without data when the function has none.
+      // Only getContent answers later, when its writing ends.
+      const later = name === 'getContent';
+      this._bridge.registerEditorApi(name, (data, callback) => {
+        let answered = false;
+        const answer = callback
+          ? (result?: unknown) => {
+              answered = true;
+              callback(result);
+            }
+          : undefined;
+        fn.call(this, data, answer);
+        if (answer && !answered && !later) answer();
+      });
+    }
   }
 
   bindEditorEvents(): void {

@@ -1,0 +1,258 @@
+// The block editor page as the host uses it: a fake NativeApi injected before load records every
+// host call and answer; the test calls the editor functions the way the host does.
+import { expect, Page, test } from '@playwright/test';
+import { call, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
+import { ORIGINS, pageUrl } from './hosts/pages';
+
+const NS = 'http://note.quorle.com/2013/note';
+
+function esc(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function stored(body: string, head = ''): string {
+  return `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="3"><head>${head}</head><body>${body}</body></note>`;
+}
+
+function para(id: string, text: string, styles = ''): string {
+  return `<para><coId>${id}</coId><text>${esc(text)}</text><inline-styles>${styles}</inline-styles><styles/></para>`;
+}
+
+const attachment = (id: string) =>
+  `<attach><coId>a-${id}</coId><source>/s/${id}</source><resource>/r/${id}.pdf</resource><filename>${id}.pdf</filename><filelength>1536</filelength><id>${id}</id><styles/></attach>`;
+const image = (id: string) => `<image><coId>i-${id}</coId><source>/sdcard/${id}.png</source><id>${id}</id><styles/></image>`;
+
+async function openEditor(page: Page, origin: 'http' | 'file' = 'http', userAgent?: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push('uncaught: ' + e.message));
+  page.on('console', (m) => {
+    // The browser asks for a site icon on its own; the pages have none.
+    if (m.type() === 'error' && !/favicon\.ico$/.test(m.location().url)) errors.push('console: ' + m.text());
+  });
+  await installEditorHost(page, { userAgent });
+  await page.goto(pageUrl('corvexeditor', origin));
+  await settle(page);
+  return errors;
+}
+
+/** The paragraphs' texts of the note as stored XML gives them. */
+async function storedTexts(page: Page): Promise<string[]> {
+  const answer = await call(page, 'getContent', { isHtml: false, force: true });
+  const xml = (answer.data as { content: string }).content;
+  return page.evaluate((x) => {
+    const doc = new DOMParser().parseFromString(x, 'application/xml');
+    return Array.prototype.map.call(doc.getElementsByTagName('text'), (t: Element) => t.textContent) as string[];
+  }, xml);
+}
+
+async function loadNote(page: Page, xml: string) {
+  const answer = await call(page, 'setContent', { content: xml, isHtml: false });
+  await settle(page);
+  return answer;
+}
+
+/** Places the caret at the note's start and gives the field the keyboard, as the host does. */
+async function focusStart(page: Page) {
+  await send(page, 'focusAtStart');
+  await settle(page, 50);
+  await expect.poll(() => page.evaluate(() => document.activeElement && document.activeElement.className)).toBe('ime-input-view');
+}
+
+for (const origin of ORIGINS) {
+  test(`start-up from ${origin}: "ready", then one "editorStateChange"; WebViewApi published, no debug editor`, async ({ page }) => {
+    const errors = await openEditor(page, origin);
+    const calls = await hostCalls(page);
+    expect(calls.map((c) => c.name)).toEqual(['ready', 'editorStateChange']);
+    expect(calls[1].data).toMatchObject({ bold: false, ordered: false, unordered: false });
+    expect(await page.title()).toBe('Android CorvexEditor');
+    expect(await page.evaluate(() => [typeof (window as any).WebViewApi.handleCallFromNative, typeof (window as any).debugEditor])).toEqual([
+      'function',
+      'undefined',
+    ]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test.describe('content', () => {
+  test('setContent then getContent gives back the same note; the summary is the first text', async ({ page }) => {
+    await openEditor(page);
+    const note = stored(para('p1', '') + para('p2', 'Hello <b> & you') + para('p3', 'second'));
+    const answer = await loadNote(page, note);
+    expect(answer.hasData).toBe(false);
+    const first = await call(page, 'getContent', { isHtml: false });
+    const xml = (first.data as { content: string }).content;
+    expect((first.data as { summary: string }).summary).toBe('Hello <b> & you');
+    await loadNote(page, xml);
+    expect(((await call(page, 'getContent', false)).data as { content: string }).content).toBe(xml);
+    const html = await call(page, 'getContent', true);
+    expect((html.data as { content: string }).content).toContain('Hello &lt;b&gt; &amp; you');
+  });
+
+  test('unreadable XML: answered false, shown read-only, and no XML is handed out until a readable note comes', async ({ page }) => {
+    const errors = await openEditor(page);
+    const answer = await loadNote(page, '<note><para>never closed');
+    expect(answer).toMatchObject({ hasData: true, data: false });
+    expect(await call(page, 'getContent', { isHtml: false })).toMatchObject({ hasData: false });
+    expect(await call(page, 'exeCmd', { name: 'insertHorizontalRule' })).toMatchObject({ data: false });
+    await loadNote(page, stored(para('p1', 'ok')));
+    expect(await storedTexts(page)).toEqual(['ok']);
+    expect(errors.filter((e) => !/Failed to parse xml|could not be read/.test(e))).toEqual([]);
+  });
+
+  test('two non-forced getContent during a long writing are both answered with the note', async ({ page }) => {
+    await openEditor(page);
+    const blocks: string[] = [];
+    for (let i = 0; i < 6000; i++) blocks.push(para('b' + i, 'block number ' + i + ' with some words in it'));
+    await loadNote(page, stored(blocks.join('')));
+    const answers = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((done) => {
+          const w = window as any;
+          const got: unknown[] = [];
+          for (let k = 0; k < 2; k++) {
+            const id = w.__host.send('getContent', { isHtml: false, force: false }, true);
+            w.__answerCallbacks[id] = (m: any) => {
+              got.push(m.data && m.data.content && m.data.content.length);
+              if (got.length === 2) done(got);
+            };
+          }
+        }),
+    );
+    expect(answers[0]).toBeGreaterThan(100000);
+    expect(answers[1]).toBe(answers[0]);
+  });
+
+  test('setContent asks for attachment pictures; updateAttachmentImage takes only allowed addresses', async ({ page }) => {
+    await openEditor(page);
+    await clearHostCalls(page);
+    await loadNote(page, stored(para('p', 'x') + attachment('r1') + attachment('r2')));
+    const calls = await hostCalls(page);
+    expect(calls.map((c) => c.name)).toEqual(['requestAttachmentImage', 'editorStateChange']);
+    expect(calls[0].data).toEqual({ ids: ['r1', 'r2'] });
+    await send(page, 'updateAttachmentImage', { r1: 'javascript:alert(1)', r2: 'file:///sdcard/r2.png', __proto__: 'x' });
+    await settle(page);
+    const srcs = await page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('.note-view img'), (i: HTMLImageElement) => i.getAttribute('src')));
+    expect(srcs).not.toContain('javascript:alert(1)');
+  });
+});
+
+test.describe('editor functions with bad data change nothing and throw nothing to the host', () => {
+  const cases: [string, unknown][] = [
+    ['exeCmd', 'bold'],
+    ['exeCmd', { name: 'insertHorizontalRule', args: 5 }],
+    ['exeCmd', { name: 'insertImage' }],
+    ['deleteImages', 'i1'],
+    ['deleteImages', [1, 2]],
+    ['deleteAttachment', 7],
+    ['deleteTable', 'x'],
+    ['deleteTable', 1.5],
+    ['setCellValue', 'x'],
+    ['setBackground', 5],
+    ['updateAttachmentImage', ['r1']],
+    ['setContent', 'plain text'],
+    ['onTextEditMenuStateChanged', 'yes'],
+    ['selectEditMenuItem', '__proto__'],
+    ['noSuchFunction', {}],
+    ['__proto__', {}],
+  ];
+  test('each answered, the note unchanged', async ({ page }) => {
+    const errors = await openEditor(page);
+    await loadNote(page, stored(para('p1', 'keep') + image('i1') + attachment('r1')));
+    const before = await call(page, 'getContent', { isHtml: false });
+    for (const [name, data] of cases) {
+      const answer = await Promise.race([call(page, name, data), settle(page, 2000).then(() => ({ callbackId: 'none' }))]);
+      expect(answer.callbackId, name).toMatch(/^cb/);
+    }
+    await page.evaluate(() => (window as any).__host.raw('not base64 at all!'));
+    await page.evaluate(() => (window as any).__host.raw(btoa('{"name": "getContent", ')));
+    await settle(page);
+    expect((await call(page, 'getContent', { isHtml: false })).data).toEqual(before.data);
+    expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+  });
+});
+
+test.describe('commands and host events', () => {
+  test('a picture inserted by command sends insertResource, its undo removeResource with the same data', async ({ page }) => {
+    await openEditor(page);
+    await focusStart(page);
+    await clearHostCalls(page);
+    await call(page, 'exeCmd', { name: 'insertImage', args: { src: 'file:///sdcard/x.png', id: 'img1' } });
+    await settle(page);
+    const inserted = (await hostCalls(page)).filter((c) => c.name === 'insertResource');
+    expect(inserted).toEqual([{ name: 'insertResource', data: { type: 'image', source: 'file:///sdcard/x.png', id: 'img1' } }]);
+    await clearHostCalls(page);
+    expect(await call(page, 'exeCmd', { name: 'undo' })).toMatchObject({ data: true });
+    await settle(page);
+    const calls = await hostCalls(page);
+    expect(calls[0]).toEqual({ name: 'removeResource', data: inserted[0].data });
+    expect(calls.map((c) => c.name).slice(0, 3)).toEqual(['removeResource', 'contentChange', 'editorStateChange']);
+    expect(await call(page, 'exeCmd', { name: 'undo' })).toMatchObject({ data: false });
+  });
+
+  test('exeCmd on a read-only note answers false', async ({ page }) => {
+    await openEditor(page);
+    await page.evaluate(() => (window as any).WebViewApi && 0);
+    await loadNote(page, '<<<');
+    expect(await call(page, 'exeCmd', { name: 'bold' })).toMatchObject({ data: false });
+  });
+
+  test('clickImage gives the index among images with an id; deleteImages removes one block per id', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, stored(image('') + image('i2') + image('i3') + image('i3')));
+    await clearHostCalls(page);
+    await page.evaluate(() => {
+      const imgs = document.querySelectorAll('.note-view img');
+      (imgs[1] as HTMLElement).click();
+    });
+    await settle(page);
+    expect((await hostCalls(page)).filter((c) => c.name === 'clickImage')).toEqual([{ name: 'clickImage', data: { ids: ['i2', 'i3', 'i3'], index: 0 } }]);
+    await send(page, 'deleteImages', ['i3', 'i3']);
+    await settle(page);
+    const count = await page.evaluate(() => document.querySelectorAll('.note-view img').length);
+    expect(count).toBe(2);
+  });
+});
+
+test.describe('typing', () => {
+  for (const [variant, ua] of [
+    ['Crosswalk', CROSSWALK_UA],
+    ['system web view', WEBVIEW_UA],
+  ] as const) {
+    test(`${variant}: typed text, Backspace and Enter reach the stored note`, async ({ page }) => {
+      const errors = await openEditor(page, 'http', ua);
+      await focusStart(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.insertText', { text: 'Hello' });
+      await settle(page, 150);
+      await page.keyboard.press('Backspace');
+      await settle(page, 150);
+      await page.keyboard.press('Enter');
+      await cdp.send('Input.insertText', { text: 'x' });
+      await settle(page, 150);
+      expect(await storedTexts(page)).toEqual(['Hell', 'x']);
+      expect(errors).toEqual([]);
+    });
+
+    test(`${variant}: a composition shows its latest text and one undo takes the word back`, async ({ page }) => {
+      await openEditor(page, 'http', ua);
+      await focusStart(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.insertText', { text: 'a ' });
+      await settle(page, 150);
+      for (const text of ['n', 'ni', 'nih']) {
+        await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+        await settle(page, 20);
+      }
+      await cdp.send('Input.insertText', { text: '你好' });
+      await settle(page, 150);
+      await cdp.send('Input.insertText', { text: '!' });
+      await settle(page, 150);
+      expect(await storedTexts(page)).toEqual(['a 你好!']);
+      await page.keyboard.press('Control+z');
+      await settle(page, 50);
+      await page.keyboard.press('Control+z');
+      await settle(page, 50);
+      expect(await storedTexts(page)).toEqual(['a ']);
+    });
+  }
+});
