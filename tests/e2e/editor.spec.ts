@@ -256,3 +256,24 @@ test.describe('typing', () => {
     });
   }
 });
+
+test.describe('debug host', () => {
+  test('the served debug form loads the sample with its own host, and its edit menu runs items', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('dialog', (d) => d.dismiss());
+    await page.goto(pageUrl('corvexeditor', 'http', 'debug.html'));
+    await expect(page.locator('.note-view')).toContainText('Sample note');
+    expect(await page.evaluate(() => typeof (window as any).debugEditor)).toBe('object');
+    // The debug menu appears for a select-all and runs what is tapped.
+    await page.evaluate(() => (window as any).debugEditor._bridge.handleCallFromNative(btoa(JSON.stringify({ name: 'selectEditMenuItem', data: 'select_all' }))));
+    await expect(page.locator('.debug-edit-menu-view')).toBeVisible();
+    await expect(page.locator('.debug-edit-menu-view > li.copy')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the shipped page keeps DEBUG false and has no debug host', async ({ page }) => {
+    await page.goto(pageUrl('corvexeditor', 'http'));
+    expect(await page.evaluate(() => [(window as any).DEBUG, typeof (window as any).debugEditor, document.querySelector('.debug-edit-menu-view')])).toEqual([false, 'undefined', null]);
+  });
+});

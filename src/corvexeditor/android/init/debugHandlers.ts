@@ -61,14 +61,7 @@ export function registerDebugHandlers(api: NativeApiEmulator, host: DebugHost, m
           api.callEditorApi('setContent', { content: text, isHtml: false });
           api.callEditorApi('setCellValue', { stringValue: 'insert', tableId: 23222, uid: 'cellId_128', moveToNext: true });
         } else {
-          let data: unknown;
-          try {
-            data = JSON.parse(text);
-          } catch (e) {
-            L.error('debug host: the OCR sample is not JSON');
-            return;
-          }
-          api.callEditorApi('setEditorOCRContent', data);
+          api.callEditorApi('setEditorOCRContent', text);
         }
       });
       return undefined;
