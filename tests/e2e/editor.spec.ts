@@ -277,3 +277,81 @@ test.describe('debug host', () => {
     expect(await page.evaluate(() => [(window as any).DEBUG, typeof (window as any).debugEditor, document.querySelector('.debug-edit-menu-view')])).toEqual([false, 'undefined', null]);
   });
 });
+
+// Keyboard scenarios through real CDP input; each starts from an empty note with the caret placed.
+type Step =
+  | ['text', string]
+  | ['key', string]
+  | ['ime', string]
+  | ['raw229']
+  | ['deleteBackward']
+  | ['wait', number];
+
+const KEYBOARD: { name: string; steps: Step[]; texts: string[]; only?: 'Crosswalk' | 'system web view' }[] = [
+  { name: 'a pair typed in halves and Left leaves the caret inside', steps: [['text', '('], ['text', ')'], ['key', 'ArrowLeft'], ['wait', 150], ['text', 'x']], texts: ['(x)'] },
+  { name: 'Shift+Left twice selects what the next text replaces', steps: [['text', 'abc'], ['wait', 150], ['key', 'Shift+ArrowLeft'], ['wait', 150], ['key', 'Shift+ArrowLeft'], ['wait', 150], ['text', 'X']], texts: ['aX'] },
+  { name: 'Ctrl+Z undoes and Ctrl+Y redoes', steps: [['text', 'one'], ['wait', 150], ['key', 'Enter'], ['text', 'two'], ['wait', 150], ['key', 'Control+z'], ['key', 'Control+z'], ['key', 'Control+y']], texts: ['one', ''] },
+  { name: 'key code 229 is left to the field', steps: [['raw229'], ['text', 'a'], ['wait', 150]], texts: ['a'] },
+  { name: 'a key-less Backspace deletes', steps: [['text', 'ab'], ['wait', 150], ['deleteBackward'], ['wait', 150]], texts: ['a'], only: 'system web view' },
+  { name: 'committing a word then typing right away keeps both', steps: [['ime', 'wor'], ['ime', 'word'], ['text', 'word'], ['wait', 50], ['text', ' '], ['wait', 150]], texts: ['word '] },
+];
+
+test.describe('keyboard', () => {
+  for (const [variant, ua] of [
+    ['Crosswalk', CROSSWALK_UA],
+    ['system web view', WEBVIEW_UA],
+  ] as const) {
+    for (const scenario of KEYBOARD) {
+      if (scenario.only && scenario.only !== variant) continue;
+      test(`${variant}: ${scenario.name}`, async ({ page }) => {
+        const errors = await openEditor(page, 'http', ua);
+        await focusStart(page);
+        const cdp = await page.context().newCDPSession(page);
+        for (const step of scenario.steps) {
+          if (step[0] === 'text') await cdp.send('Input.insertText', { text: step[1] });
+          else if (step[0] === 'key') await page.keyboard.press(step[1]);
+          else if (step[0] === 'ime') await cdp.send('Input.imeSetComposition', { text: step[1], selectionStart: step[1].length, selectionEnd: step[1].length });
+          else if (step[0] === 'raw229') await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', windowsVirtualKeyCode: 229, key: 'Unidentified' });
+          else if (step[0] === 'deleteBackward') await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', windowsVirtualKeyCode: 0, commands: ['deleteBackward'] });
+          else await settle(page, step[1]);
+        }
+        await settle(page, 150);
+        expect(await storedTexts(page)).toEqual(scenario.texts);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('Ctrl+B turns on bold for what is typed next', async ({ page }) => {
+    await openEditor(page, 'http', WEBVIEW_UA);
+    await focusStart(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text: 'a' });
+    await page.keyboard.press('Control+b');
+    await cdp.send('Input.insertText', { text: 'b' });
+    await settle(page, 150);
+    const xml = ((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content;
+    expect(xml).toContain('<bold><from>1</from><to>2</to><value>true</value></bold>');
+  });
+
+  test('select-all then cut hands the text to the host and empties the note; paste takes the host\'s text', async ({ page }) => {
+    await openEditor(page, 'http', WEBVIEW_UA);
+    await focusStart(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text: 'cut me' });
+    await settle(page, 150);
+    await clearHostCalls(page);
+    await page.keyboard.press('Control+a');
+    await settle(page, 50);
+    await page.keyboard.press('Control+x');
+    await settle(page, 50);
+    const clip = (await hostCalls(page)).filter((c) => c.name === 'setClipboardData');
+    expect(clip).toHaveLength(1);
+    expect((clip[0].data as { text: string }).text).toBe('cut me');
+    expect(await storedTexts(page)).toEqual(['']);
+    await page.evaluate(() => ((window as any).__replies.getClipboardData = { text: 'pasted' }));
+    await page.keyboard.press('Control+v');
+    await settle(page, 100);
+    expect((await storedTexts(page)).join('')).toContain('pasted');
+  });
+});
