@@ -48,6 +48,8 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // The version difference page; the same script runs as its worker.
+  { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
@@ -62,7 +64,7 @@ export const COPIES = [];
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = [];
+export const GENERATED = ['src/notediff/assets.mjs'];
 
 export const PAGES_DIR = 'pages';
 

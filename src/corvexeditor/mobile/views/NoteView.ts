@@ -149,7 +149,7 @@ export class NoteView extends View {
     this.reset();
     if (this._inputView && this._inputView.destroy) this._inputView.destroy();
     this._inputView = undefined;
-    this._selectionView.hide();
+    this._selectionView.destroy();
     this.stopListening();
     this.off();
   }

@@ -104,6 +104,15 @@ export class SelectionView extends Base {
     this._hideElements();
   }
 
+  /** Takes its elements out of the page (the note view's end). */
+  destroy(): void {
+    this.hide();
+    this.stopListening();
+    for (const el of [this._rangeView.el, this._cursorView.el, this._leftPointer.el, this._rightPointer.el, this._cursorPointer.el]) {
+      if (el.parentNode) el.parentNode.removeChild(el);
+    }
+  }
+
   setActive(flag: unknown): void {
     this._isActive = !!flag;
     if (!this._isActive) this.hide();

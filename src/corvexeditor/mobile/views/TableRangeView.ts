@@ -81,6 +81,8 @@ export class TableRangeBox extends Base {
       else if (right > v.width) n = right - v.width + 1;
       const scroll = view.getScroll();
       view.scrollTo(scroll.scrollLeft + n, scroll.scrollTop);
+      // The engine scrolls by whole (device) pixels and within its range: report where the cell is.
+      n = view.getScroll().scrollLeft - scroll.scrollLeft;
     }
     const x = window.pageXOffset || 0;
     const y = window.pageYOffset || 0;

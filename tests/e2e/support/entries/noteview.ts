@@ -18,6 +18,10 @@ import { ParagraphView } from '../../../../src/corvexeditor/common/views/Paragra
 import { filterRects } from '../../../../src/corvexeditor/mobile/views/RangeView';
 import { NoteView } from '../../../../src/corvexeditor/mobile/views/NoteView';
 import { osController } from '../../../../src/corvexeditor/osController';
+import { osAttachmentView } from '../../../../src/corvexeditor/osAttachmentView';
+import { osImage } from '../../../../src/corvexeditor/osImage';
+import { osAttachment } from '../../../../src/corvexeditor/osAttachment';
+import { Paragraph } from '../../../../src/corvexeditor/common/data/Paragraph';
 import { NoteViewForCrossWalk, NoteViewForWebView, osNoteView } from '../../../../src/corvexeditor/osNoteView';
 import { osTableRange } from '../../../../src/corvexeditor/osTableRange';
 import { IS_MOBILE, RENDERED_INDENT_WIDTH } from '../../../../src/corvexeditor/common/constants';
@@ -39,6 +43,25 @@ ParagraphView.prototype.renderText = function (this: ParagraphView, ...args: any
   return originalRenderText.apply(this, args as any);
 };
 
+// Full renders of attachment views.
+let attachmentRenders = 0;
+const originalAttachmentRender = osAttachmentView.prototype.render;
+osAttachmentView.prototype.render = function (this: osAttachmentView, ...args: any[]) {
+  attachmentRenders++;
+  return originalAttachmentRender.apply(this, args as any);
+};
+
+// Full re-renders, the fallback for a DOM range that cannot be made: no routine path takes it.
+let rerenders = 0;
+const originalRerenderAll = NoteView.prototype.rerenderAll;
+NoteView.prototype.rerenderAll = function (this: NoteView) {
+  rerenders++;
+  return originalRerenderAll.call(this);
+};
+
+// Layout reads of the note view's own box (its width for the render data).
+let widthReads = 0;
+
 function container(): HTMLElement {
   let el = document.getElementById('editor-container');
   if (!el) {
@@ -54,10 +77,15 @@ function mount(xml: string, options: { variant?: 'crosswalk' | 'webview' } = {})
   unmount();
   const Ctor = options.variant === 'crosswalk' ? NoteViewForCrossWalk : options.variant === 'webview' ? NoteViewForWebView : osNoteView;
   const view = new Ctor({});
+  const read = view.el.getBoundingClientRect;
+  view.el.getBoundingClientRect = function (this: HTMLElement) {
+    widthReads++;
+    return read.call(this);
+  };
   container().appendChild(view.el);
   const controller = new osController({ noteView: view });
-  const read = Note.readXml(xml);
-  const note = read.note || Note.createBlank();
+  const result = Note.readXml(xml);
+  const note = result.note || Note.createBlank();
   view.setOptions({ note });
   controller.setOptions({ note });
   view.render();
@@ -134,8 +162,82 @@ function firstDifference(a: string, b: string): { line: number; drawn: string; f
   return undefined;
 }
 
+/** Stored XML of a note whose body is the given block elements. */
+function noteXml(body: string): string {
+  return '<?xml version="1.0" encoding="utf-8"?><note xmlns="http://note.quorle.com/2013/note" schema-version="1.0.0"><head/><body>' + body + '</body></note>';
+}
+
+function paraXml(text: string): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return '<para><text>' + escaped + '</text><inline-styles/><styles/></para>';
+}
+
+/** A note of n short paragraphs. */
+function paragraphsXml(n: number, words = 'line'): string {
+  const parts: string[] = [];
+  for (let i = 0; i < n; i++) parts.push(paraXml(words + ' ' + i));
+  return noteXml(parts.join(''));
+}
+
+/** A text range (a caret when end is left out) in the block at the index, drawn through the selection. */
+function select(index: number, start: number, end?: number, extra?: { [key: string]: any }): NoteRange {
+  const m = current!;
+  const block: any = m.note.getBlockAt(index);
+  const Ctor = block.getType() === 'list-item' ? ListItemRange : ParagraphRange;
+  const range = new NoteRange({ blockRanges: [new Ctor({ block, start, end: end === undefined ? start : end })] });
+  if (extra) for (const key of Object.keys(extra)) (range.extraData as any)[key] = extra[key];
+  m.controller.setNoteRange(range);
+  return range;
+}
+
+/** Where the selection's elements stand, in page pixels. */
+function drawn(): any {
+  const box = (sel: string) => {
+    const el = document.querySelector(sel) as HTMLElement | null;
+    if (!el || el.style.display === 'none') return null;
+    return { top: parseFloat(el.style.top), left: parseFloat(el.style.left), width: parseFloat(el.style.width), height: parseFloat(el.style.height) };
+  };
+  return {
+    caret: box('.cursor-view'),
+    left: box('.selection-pointer.left'),
+    right: box('.selection-pointer.right'),
+    cursor: box('.selection-pointer.cursor'),
+    rects: document.querySelectorAll('.range-view .range-view-rect').length,
+    rangeShown: (document.querySelector('.range-view') as HTMLElement).style.display !== 'none',
+  };
+}
+
+/** Page rectangles of a DOM range, as the note view measures them. */
+function pageRects(range: Range): any[] {
+  const list = range.getClientRects();
+  const out: any[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    out.push({ top: r.top + pageYOffset, left: r.left + pageXOffset, bottom: r.bottom + pageYOffset, right: r.right + pageXOffset, width: r.width, height: r.height });
+  }
+  return out;
+}
+
 (window as any).nv = {
   L,
+  noteXml,
+  paraXml,
+  paragraphsXml,
+  select,
+  drawn,
+  pageRects,
+  attachmentRenders: () => attachmentRenders,
+  widthReads: () => widthReads,
+  rerenders: () => rerenders,
+  resetCounts: () => {
+    attachmentRenders = 0;
+    widthReads = 0;
+    rerenders = 0;
+    textRenders.clear();
+  },
+  osImage,
+  osAttachment,
+  Paragraph,
   mount,
   unmount,
   current: () => current,
@@ -267,8 +369,13 @@ const STEPS: Step[] = [
 ];
 
 /** Runs the steps the seeds choose; gives the first step after which the drawn note differs. */
-function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean; step?: number; ops: string[]; difference?: { line: number; drawn: string; fresh: string } } {
+function randomSteps(
+  xml: string,
+  seeds: number[],
+  count: number,
+): { ok: boolean; step?: number; ops: string[]; difference?: { line: number; drawn: string; fresh: string }; rerendered?: boolean } {
   const m = mount(xml);
+  rerenders = 0;
   const pick = new Picker(seeds);
   const ops: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -276,8 +383,96 @@ function randomSteps(xml: string, seeds: number[], count: number): { ok: boolean
     const drawn = normalise(m.view.el);
     const fresh = freshRender(m.note);
     if (drawn !== fresh) return { ok: false, step: i, ops, difference: firstDifference(drawn, fresh) };
+    if (rerenders) return { ok: false, step: i, ops, rerendered: true };
   }
   return { ok: true, ops };
 }
 
 (window as any).nv.randomSteps = randomSteps;
+
+// ---- timings for the drawing benchmark (bench/noteview.bench.ts) ----
+
+function median(list: number[]): number {
+  const s = list.slice().sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function forceLayout(): number {
+  return document.body.offsetHeight + (document.querySelector('.range-view') as HTMLElement | null ? (document.querySelector('.range-view') as HTMLElement).offsetHeight : 0);
+}
+
+const bench = {
+  /**
+   * ms per typed character with its redraw, the caret in the middle of a note of n paragraphs; and
+   * of our own part alone (the command and the view's update, without the engine's layout).
+   */
+  typing(n: number, chars: number): { total: number; script: number } {
+    const m = mount(paragraphsXml(n, 'some words of a line'));
+    select(Math.floor(n / 2), 3);
+    forceLayout();
+    const type = () => m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+    const total: number[] = [];
+    for (let i = 0; i < chars; i++) {
+      const t = performance.now();
+      type();
+      forceLayout();
+      total.push(performance.now() - t);
+    }
+    const draw = m.view.drawNoteRange;
+    m.view.drawNoteRange = () => undefined;
+    const script: number[] = [];
+    for (let i = 0; i < chars; i++) {
+      const t = performance.now();
+      type();
+      script.push(performance.now() - t);
+    }
+    m.view.drawNoteRange = draw;
+    return { total: median(total), script: median(script) };
+  },
+  /** ms of select-all with its drawing on a note of n paragraphs. */
+  selectAll(n: number, rounds: number): number {
+    const m = mount(paragraphsXml(n, 'some words of a line'));
+    forceLayout();
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      select(0, 0);
+      forceLayout();
+      const t = performance.now();
+      m.controller.selectAll();
+      forceLayout();
+      times.push(performance.now() - t);
+    }
+    return median(times);
+  },
+  /** ms of loading stored XML into the drawn view, of the platform's XML parse, and of its HTML parse drawn. */
+  load(xml: string, rounds: number): { view: number; xml: number; html: number } {
+    const view: number[] = [];
+    const parse: number[] = [];
+    const html: number[] = [];
+    let markup = '';
+    for (let i = 0; i < rounds; i++) {
+      unmount();
+      forceLayout();
+      let t = performance.now();
+      const m = mount(xml);
+      forceLayout();
+      view.push(performance.now() - t);
+      markup = m.note.toHtml();
+      unmount();
+      t = performance.now();
+      const doc = new DOMParser().parseFromString(xml, 'text/xml');
+      parse.push(performance.now() - t + (doc.documentElement ? 0 : 0));
+      const plain = document.createElement('div');
+      document.body.appendChild(plain);
+      t = performance.now();
+      // our own note's HTML form, for timing only
+      plain.innerHTML = markup;
+      forceLayout();
+      html.push(performance.now() - t);
+      document.body.removeChild(plain);
+    }
+    return { view: median(view), xml: median(parse), html: median(html) };
+  },
+};
+
+(window as any).nv.bench = bench;
