@@ -65,7 +65,7 @@ export const COPIES = [];
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/notediff/assets.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/corvexeditor/android/io/editorApiListing.mjs'];
 
 export const PAGES_DIR = 'pages';
 
