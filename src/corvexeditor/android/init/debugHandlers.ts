@@ -63,6 +63,8 @@ export function registerDebugHandlers(api: NativeApiEmulator, host: DebugHost, m
         } else {
           api.callEditorApi('setEditorOCRContent', text);
         }
+        // A person trying the page types right away.
+        api.callEditorApi('focusAtStart');
       });
       return undefined;
     });
