@@ -355,3 +355,130 @@ test.describe('keyboard', () => {
     expect((await storedTexts(page)).join('')).toContain('pasted');
   });
 });
+
+test.describe('editor functions with good data', () => {
+  const TABLE = JSON.stringify({ widths: [70, 70], heights: [23, 23], cells: ['a', 'b', 'c', 'd'].map((value) => ({ value })) });
+  const NOTE = stored(
+    para('p1', 'one two three') + image('i1') + attachment('r1') + `<table><coId>t1</coId><content>${esc(TABLE)}</content><styles/></table>` + para('p2', 'end'),
+  );
+
+  test('countWords, deleteAttachment, deleteTable and the keyboard and menu flags', async ({ page }) => {
+    const errors = await openEditor(page);
+    await loadNote(page, NOTE);
+    expect(await call(page, 'countWords')).toMatchObject({ hasData: true });
+    const words = (await call(page, 'countWords')).data as number;
+    expect(words).toBeGreaterThanOrEqual(4);
+    await clearHostCalls(page);
+    await send(page, 'deleteAttachment', 'r1');
+    await settle(page);
+    expect((await hostCalls(page)).map((c) => c.name).slice(0, 2)).toEqual(['removeResource', 'contentChange']);
+    await send(page, 'deleteTable', 0);
+    await send(page, 'deleteTable', 2);
+    await settle(page);
+    const left = ((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content;
+    expect(left).not.toContain('<table>');
+    expect(left).not.toContain('<attach>');
+    expect(left).toContain('one two three');
+    for (const [name, data] of [['onTextEditMenuStateChanged', true], ['onImagePickerMenuStateChanged', false], ['setKeyboardMode', 2], ['setKeyboardMode', 1], ['resignFirstResponse', undefined]] as const) {
+      expect(await call(page, name, data)).toMatchObject({ hasData: false });
+    }
+    // The fixture's picture paths do not exist on the test server.
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test('setEditorOCRContent loads paragraphs and places no caret', async ({ page }) => {
+    await openEditor(page);
+    await clearHostCalls(page);
+    const ocr = JSON.stringify([{ regions: [{ lines: [{ boundingBox: '0,0,100,20', words: [{ boundingBox: '0,0,40,20', text: 'Scanned' }, { boundingBox: '50,0,40,20', text: 'words' }] }] }] }]);
+    await call(page, 'setEditorOCRContent', ocr);
+    await settle(page, 50);
+    expect((await storedTexts(page))[0]).toContain('Scanned');
+    expect((await hostCalls(page)).filter((c) => c.name === 'editorStateChange' || c.name === 'requestAttachmentImage')).toEqual([]);
+  });
+
+  test('setCellValue sets the cell and moves on: the host hears the next cell', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, NOTE);
+    await clearHostCalls(page);
+    // The table's first cell, as the host knows it from "onCellSelected".
+    const first = await page.evaluate(() => document.querySelector('.note-view td[data-cell-id]')!.getAttribute('data-cell-id'));
+    await call(page, 'setCellValue', { tableId: 't1', uid: first, stringValue: 'set', moveToNext: true });
+    await settle(page);
+    const calls = await hostCalls(page);
+    expect(calls.map((c) => c.name)).toContain('contentChange');
+    const cell = calls.filter((c) => c.name === 'onCellSelected');
+    expect(cell).toHaveLength(1);
+    expect(cell[0].data).toMatchObject({ tableId: 't1', hasImage: false, isLastRow: true, stringValue: 'c' });
+    expect(((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content).toContain('set');
+  });
+
+  test('setBackground takes a picture address; the newest call wins', async ({ page }) => {
+    await openEditor(page);
+    await send(page, 'setBackground', 'file:///sdcard/old.png');
+    await send(page, 'setBackground', 'javascript:alert(1)');
+    await send(page, 'setBackground', 'file:///sdcard/new.png');
+    await settle(page, 100);
+    const bg = await page.evaluate(() => document.body.style.backgroundImage);
+    expect(bg).toContain('new.png');
+  });
+});
+
+test.describe('edit menu through the host', () => {
+  test('select_all shows the menu for the selection; bold applies, cut hands the text over and hides it', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, stored(para('p1', 'menu text')));
+    await focusStart(page);
+    await clearHostCalls(page);
+    await send(page, 'selectEditMenuItem', 'select_all');
+    await settle(page, 50);
+    const shown = (await hostCalls(page)).filter((c) => c.name === 'showEditMenu');
+    expect(shown).toHaveLength(1);
+    const request = shown[0].data as { items: { name: string; items?: { name: string }[] }[]; selectionTop: number; selectionCollapsed: boolean };
+    expect(request.selectionCollapsed).toBe(false);
+    expect(request.selectionTop).toBeGreaterThanOrEqual(0);
+    expect(request.items.map((i) => i.name)).toEqual(['cut', 'copy', 'paste', 'biu']);
+    await send(page, 'selectEditMenuItem', 'bold');
+    await settle(page, 50);
+    expect(((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content).toContain('<bold>');
+    await clearHostCalls(page);
+    await send(page, 'selectEditMenuItem', 'cut');
+    await settle(page, 50);
+    const names = (await hostCalls(page)).map((c) => c.name);
+    expect(names).toContain('setClipboardData');
+    expect(names).toContain('hideEditMenu');
+    expect(await storedTexts(page)).toEqual(['']);
+  });
+});
+
+test.describe('hostile notes', () => {
+  const links = [
+    'javascript:window.__hostile=1',
+    ' JaVaScRiPt:window.__hostile=2',
+    'java\tscript:window.__hostile=3',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>parent.__hostile=4</script>',
+    'http://hostile.invalid/x',
+  ];
+  test('script links in every disguise never run and never reach openUrl; an attachment id cannot break out', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const errors = await openEditor(page);
+    const href = (url: string, i: number) => `<href><from>0</from><to>4</to><value>${esc(url)}</value></href>`.replace('</value>', '</value>') + (i ? '' : '');
+    const body =
+      links.map((url, i) => para('l' + i, 'link' + i, href(url, i))).join('') +
+      attachment(`x" onclick="window.__hostile=9" data-x="</script><script>window.__hostile=10</script>`);
+    await loadNote(page, stored(body));
+    await clearHostCalls(page);
+    const anchors = await page.evaluate(() => document.querySelectorAll('.note-view a').length);
+    for (let i = 0; i < anchors; i++) {
+      await page.evaluate((k) => (document.querySelectorAll('.note-view a')[k] as HTMLElement).click(), i);
+    }
+    await page.evaluate(() => document.querySelectorAll('.note-view *').forEach((el) => (el as HTMLElement).click && (el as HTMLElement).click()));
+    await settle(page, 100);
+    expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
+    const opened = (await hostCalls(page)).filter((c) => c.name === 'openUrl').map((c) => c.data as string);
+    for (const url of opened) expect(url).toMatch(/^https?:\/\/hostile\.invalid\//);
+    expect(requests.filter((u) => !u.startsWith('http://127.0.0.1') && !u.startsWith('file:') && !u.startsWith('data:'))).toEqual([]);
+    expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+  });
+});
