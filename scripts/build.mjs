@@ -48,11 +48,29 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // Note reader: the library script publishes DOMPurify for the page script's adapter.
+  { entry: 'src/reader/vendor.ts', out: 'reader/readMod-vendor.js' },
+  {
+    entry: 'src/reader/main.ts',
+    out: 'reader/android-readMod.js',
+    libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
+    last: 'src/reader/init/android.ts',
+  },
+  // Note-page scripts at the asset root: each stands alone, with its own copy of what it needs.
+  { entry: 'src/notepage/detail.ts', out: 'detail.js' },
+  { entry: 'src/notepage/todo.ts', out: 'todo.js' },
+  { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
+  { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
 /** @type {import('./build.d.mts').StyleSheet[]} */
-export const STYLE_SHEETS = [{ entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' }];
+export const STYLE_SHEETS = [
+  { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
+  { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css' },
+  { entry: 'src/notepage/editor.css', out: 'editor.css' },
+  { entry: 'src/notepage/todo.css', out: 'todo.css' },
+];
 
 // Files taken as they are from installed packages (fonts, a library loaded only when needed): a file
 // or a whole folder, from the project root to dist/.
@@ -62,7 +80,7 @@ export const COPIES = [];
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = [];
+export const GENERATED = ['scripts/assets/reader-pictures.mjs'];
 
 export const PAGES_DIR = 'pages';
 
