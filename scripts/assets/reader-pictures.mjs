@@ -1,6 +1,6 @@
 // Pictures of our own making for the reader page and the note-page scripts, written one folder above
 // the reader (the asset root): the busy picture, the arrow, the download button, the to-do check
-// marks and one file icon per icon kind.
+// marks, one file icon per icon kind of the reader's cards and one per icon of the attachment box.
 import { png } from '../png.mjs';
 
 const SIZE = 48;
@@ -129,6 +129,21 @@ const ICON_COLOURS = [
   ['else', [160, 160, 160, 255]],
 ];
 
+// The attachment boxes of host-built note pages name their icons "file_" + kind, in the same folder.
+const BOX_ICON_COLOURS = [
+  ['file_txt', 'txt'],
+  ['file_word', 'word'],
+  ['file_ppt', 'powerpoint'],
+  ['file_excel', 'excel'],
+  ['file_pdf', 'pdf64'],
+  ['file_rar', 'rar'],
+  ['file_html', 'html'],
+  ['file_audio', 'audio'],
+  ['file_video', 'video'],
+  ['file_flash', 'swf'],
+  ['file_unknow', 'else'],
+];
+
 export default function readerPictures() {
   const files = [
     { out: 'juhua.gif', contents: busy() },
@@ -137,6 +152,8 @@ export default function readerPictures() {
     { out: 'check_mark.png', contents: checkMark() },
     { out: 'uncheck_mark.png', contents: uncheckMark() },
   ];
+  const colours = new Map(ICON_COLOURS);
   for (const [kind, colour] of ICON_COLOURS) files.push({ out: kind + '.png', contents: fileIcon(colour) });
+  for (const [name, kind] of BOX_ICON_COLOURS) files.push({ out: name + '.png', contents: fileIcon(colours.get(kind)) });
   return files;
 }

@@ -5,8 +5,9 @@ import { classIs, log, publish, removeElementById, resetBusyButton } from './com
 
 const SCRIPT = 'editor2';
 
-// The text node the last request was sent for.
+// The text node the last request was sent for, and the text it was sent with.
 let editing: Text | null = null;
+let sentText = '';
 
 function caretAt(x: number, y: number): { node: Node; collapsed: boolean } | null {
   const doc = document as Document & {
@@ -43,8 +44,9 @@ function onClick(e: MouseEvent): void {
     return;
   }
   editing = caret.node as Text;
+  sentText = editing.nodeValue || '';
   try {
-    host.editContent(editing.nodeValue);
+    host.editContent(sentText);
   } catch (err) {
     log(SCRIPT, 'Htmlout.editContent failed');
   }
@@ -66,6 +68,10 @@ export function editDone(text: unknown): void {
   const parent = node.parentNode;
   if (!parent || !document.contains(node)) {
     log(SCRIPT, 'editDone: the edited text is no longer in the page');
+    return;
+  }
+  if (node.nodeValue !== sentText) {
+    log(SCRIPT, 'editDone: the edited text has changed since it was sent');
     return;
   }
   const pieces = text.split('\n');

@@ -67,7 +67,6 @@ function fontSizeOf(size: unknown): number | undefined {
 export function createReader(options: ReaderOptions): NoteReader {
   const container = options.container;
   const themes = options.themes || [];
-  const defaultIndex = options.defaultIndex || 0;
   const doc = container.ownerDocument;
   const win: Window = (doc.defaultView || root) as Window;
 
@@ -189,12 +188,12 @@ export function createReader(options: ReaderOptions): NoteReader {
     },
 
     setTheme(index, applyBackground) {
-      let theme = themeAt(index);
+      // Only a whole index of a theme: anything else would write an arbitrary class name.
+      const theme = themeAt(index);
       if (!theme) {
-        if (index !== undefined) console.log('<reader> setTheme: no theme at ' + String(index) + ', the default one is used');
-        theme = themeAt(defaultIndex);
+        console.error('<reader> setTheme: no theme at ' + String(index));
+        return;
       }
-      if (!theme) return;
       container.className = 'reader ' + theme.className;
       if (applyBackground === true && theme.bgColor) doc.documentElement.style.backgroundColor = theme.bgColor;
       handwriteBackground(theme.className);
