@@ -104,6 +104,9 @@ export async function showNote(page: Page, title: string, html: string): Promise
 
 /** Touches through the browser's input layer (CDP), as a phone's touch screen sends them. */
 export class Touches {
+  /** The touch point id the next touches carry; Chromium gives scripts its own identifiers. */
+  id = 1;
+
   private constructor(private cdp: CDPSession) {}
 
   static async open(page: Page): Promise<Touches> {
@@ -111,11 +114,11 @@ export class Touches {
   }
 
   async start(x: number, y: number): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: this.id }] });
   }
 
   async move(x: number, y: number): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: this.id }] });
   }
 
   async end(): Promise<void> {
@@ -141,4 +144,42 @@ export class Touches {
     if (!box) throw new Error('nothing to tap: ' + selector);
     await this.tap(Math.round(box.x), Math.round(box.y), dx, dy);
   }
+}
+
+export interface PageWatch {
+  /** Every request the page made, in order. */
+  requests: string[];
+  /** Console errors and uncaught errors, but for pictures that did not load. */
+  errors: string[];
+  /** Addresses the main frame navigated to after it loaded. */
+  navigations: string[];
+}
+
+// Pictures under file:///android_asset/ exist only on the phone; their failures are no page fault.
+const PICTURE_FAILURE = /Failed to load resource|Not allowed to load local resource/;
+
+/** Records requests, errors and navigations of a page from now on. */
+export function watchPage(page: Page): PageWatch {
+  const seen: PageWatch = { requests: [], errors: [], navigations: [] };
+  page.on('request', (r) => seen.requests.push(r.url()));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !PICTURE_FAILURE.test(m.text())) seen.errors.push(m.text());
+  });
+  page.on('pageerror', (e) => seen.errors.push(e.message));
+  return seen;
+}
+
+/** Requests that left this machine: anything but 127.0.0.1, file: and the given routed hosts. */
+export function outsideRequests(requests: string[], routedHosts: string[] = []): string[] {
+  return requests.filter((u) => {
+    if (/^(file|data|blob|about):/.test(u)) return false;
+    const host = new URL(u).hostname;
+    return host !== '127.0.0.1' && routedHosts.indexOf(host) < 0;
+  });
+}
+
+export function watchNavigations(page: Page, seen: PageWatch): void {
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) seen.navigations.push(f.url());
+  });
 }
