@@ -20,6 +20,8 @@ import {
   watchPage,
 } from './hosts/readerHost';
 import { NOTE_HTML, PICTURE_HOST, START_TIME } from './hosts/readerFixtures';
+import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK, HOSTILE_URLS } from '../fixtures/hostile';
+import { isSafeUrl } from '../../src/shared/url';
 
 const PNG = readFileSync(resolve(DIST, 'arrow.png'));
 
@@ -580,6 +582,120 @@ for (const origin of ORIGINS) {
       expect(await tapOn('#reader [data-id="todo-1"] .quorle-todo-checkbox img')).toEqual([{ name: 'SingleTouch', hasParam: false }]);
       expect(await page.locator('#reader .rborder, #reader [class="rborder"]').count()).toBe(0);
       expect(await page.evaluate(() => document.querySelector('#reader table[contenteditable]') !== null)).toBe(true);
+    });
+  });
+}
+
+// What the page's own look depends on: its sheets and their rules, the head, the computed styles of
+// the page and the container.
+function pageLook(page: Page) {
+  return page.evaluate(() => {
+    const c = document.getElementById('reader')!;
+    const cs = (el: Element) => {
+      const st = getComputedStyle(el);
+      return [st.display, st.visibility, st.color, st.backgroundColor, st.fontSize, st.position].join('|');
+    };
+    return {
+      // A file:// page may not read its sheets' rules; their count stands for them.
+      sheets: Array.from(document.styleSheets).map((s) => s.href || 'inline'),
+      head: document.head.innerHTML,
+      html: cs(document.documentElement),
+      body: cs(document.body),
+      container: cs(c),
+      url: location.href,
+    };
+  });
+}
+
+for (const origin of ORIGINS) {
+  test.describe(`reader from ${origin}, hostile markup`, () => {
+    test.use(androidTouch);
+
+    // Every entry that takes outside markup: the content as it is, the content inside an attachment
+    // box (which keeps its attributes on Android), the title, and a to-do item's text.
+    const entries: [string, (page: Page) => Promise<void>][] = [
+      ['content', (page) => show(page, 'hostile', HOSTILE_ALL)],
+      ['content inside an attachment box', (page) => show(page, 'hostile', `<table class="rborder"><tr><td>${HOSTILE_ALL}</td></tr></table>`)],
+      ['title', (page) => show(page, HOSTILE_ALL, '<p>body</p>')],
+      [
+        'to-do info',
+        async (page) => {
+          await show(page, 't', '<img data-media-type="todo" data-id="td" data-todo-content="x">');
+          await callReader(page, 'setTodoInfo', [{ todoId: 'td', checked: true, content: HOSTILE_ALL, startTime: HOSTILE_ALL }]);
+        },
+      ],
+    ];
+
+    for (const [label, put] of entries) {
+      test(`${label}: nothing runs, loads from outside, navigates or restyles the page; taps send no refused link`, async ({ page }) => {
+        const seen = await openReader(page, origin);
+        const look = await pageLook(page);
+        await put(page);
+        const touches = await Touches.open(page);
+        let tapped = 0;
+        for (const c of HOSTILE_CASES) {
+          if (!c.tap) continue;
+          const sel = '#reader ' + c.tap;
+          const visible = await page.evaluate((sel) => {
+            const el = document.querySelector(sel);
+            if (!el) return false;
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0;
+          }, sel);
+          if (!visible) continue;
+          await touches.tapOn(page, sel);
+          await page.locator(sel).click({ force: true });
+          tapped++;
+        }
+        // Every link left in the content, tapped and clicked too.
+        const links = await page.locator('#reader a').count();
+        for (let i = 0; i < links; i++) {
+          const link = page.locator('#reader a').nth(i);
+          if (!(await link.isVisible())) continue;
+          await link.scrollIntoViewIfNeeded();
+          const box = (await link.boundingBox())!;
+          await touches.tap(Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2));
+          await link.click({ force: true });
+        }
+        await page.clock.runFor(3500);
+        await page.waitForTimeout(300);
+
+        expect(await page.evaluate((mark) => (window as any)[mark], HOSTILE_MARK)).toBeUndefined();
+        expect(seen.requests.filter((u) => u.indexOf(HOSTILE_HOST) >= 0)).toEqual([]);
+        expect(outsideRequests(seen.requests, [PICTURE_HOST])).toEqual([]);
+        expect(seen.navigations).toEqual([]);
+        expect(await pageLook(page)).toEqual(look);
+        const handed = (await readerCalls(page)).filter((c) => c.name === 'OpenLink' || c.name === 'OpenImageLink');
+        for (const call of handed) {
+          const arg = call.args![0] as any;
+          const href = typeof arg === 'string' ? arg : arg.linkHref;
+          expect(isSafeUrl(href), href).toBe(true);
+        }
+        expect(seen.errors).toEqual([]);
+        if (label === 'content inside an attachment box') expect(tapped).toBeGreaterThan(0);
+        if (label === 'title') {
+          expect(await page.evaluate(() => document.querySelector('#reader h1')!.children.length)).toBe(0);
+        }
+      });
+    }
+
+    test('refused addresses never reach the host as links or pictures', async ({ page }) => {
+      await openReader(page, origin);
+      // Inside a box the links keep their ids, and the cleaning has the last word on addresses.
+      const html =
+        '<table class="rborder"><tr><td>' +
+        HOSTILE_URLS.map((u, i) => `<p><a id="u${i}" href="${u.replace(/"/g, '&quot;')}">link ${i}</a></p>`).join('') +
+        '</td></tr></table>';
+      await show(page, 't', html);
+      await clearReaderCalls(page);
+      const touches = await Touches.open(page);
+      for (let i = 0; i < HOSTILE_URLS.length; i++) await touches.tapOn(page, `#u${i}`);
+      const calls = await readerCalls(page);
+      expect(calls.filter((c) => c.name !== 'SingleTouch')).toEqual([]);
+      for (let i = 0; i < HOSTILE_URLS.length; i++) {
+        await callReader(page, 'replaceImage', ['x', HOSTILE_URLS[i]]);
+      }
+      expect(await page.evaluate((mark) => (window as any)[mark], HOSTILE_MARK)).toBeUndefined();
     });
   });
 }
