@@ -31,6 +31,7 @@ export const BUSY_PICTURE = '../juhua.gif';
 export const CHECKED_PICTURE = '../check_mark.png';
 export const UNCHECKED_PICTURE = '../uncheck_mark.png';
 export const ARROW_PICTURE = '../arrow.png';
+export const DOWNLOAD_PICTURE = '../download.png';
 
 export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTMLElement {
   const card = el(doc, 'div', 'att_container' + (v.done ? ' att_done' : ''));
@@ -56,10 +57,17 @@ export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTML
   const buttonCell = el(doc, 'td');
   buttonCell.setAttribute('rowspan', '2');
   const bg = el(doc, 'div', 'att_bg');
-  // The style sheet shows the download or the arrow picture in its place by the card's state.
-  const busy = el(doc, 'img');
-  busy.setAttribute('src', BUSY_PICTURE);
-  bg.appendChild(busy);
+  // The style sheet shows one of the three by the card's state classes.
+  const pictures: [string, string][] = [
+    ['att_busy', BUSY_PICTURE],
+    ['att_download', DOWNLOAD_PICTURE],
+    ['att_arrow', ARROW_PICTURE],
+  ];
+  for (const [name, src] of pictures) {
+    const picture = el(doc, 'img', name);
+    picture.setAttribute('src', src);
+    bg.appendChild(picture);
+  }
   buttonCell.appendChild(bg);
   row1.appendChild(iconCell);
   row1.appendChild(titleCell);

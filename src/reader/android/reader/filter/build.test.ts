@@ -83,7 +83,7 @@ describe('attachment cards', () => {
     buildAttachments(root);
     expect(root.querySelector('.att_title')!.textContent).toBe(name);
     expect(root.querySelector('.att_container')!.getAttribute('filename')).toBe(name);
-    expect(root.querySelectorAll("img").length).toBe(2);
+    expect(root.querySelectorAll('img').length).toBe(4);
   });
 });
 
