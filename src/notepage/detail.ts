@@ -127,10 +127,14 @@ function walk(node: Node, keyword: string): void {
 }
 
 export function highlightKeyword(keyword: unknown): void {
-  clearMarks();
-  if (keyword == null || typeof keyword === 'object') return;
+  if (typeof keyword !== 'string' && typeof keyword !== 'number') {
+    log(SCRIPT, 'highlightKeyword: the keyword is no text');
+    return;
+  }
+  // An empty keyword would match everywhere without moving on: it does nothing.
   const folded = foldCase(String(keyword));
   if (!folded || !document.body) return;
+  clearMarks();
   walk(document.body, folded);
 }
 
