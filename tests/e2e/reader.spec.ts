@@ -2,8 +2,10 @@
 // injected before load records every call; the host's calls go to `Reader` with base64 JSON
 // parameters; touches come through the browser's input layer on a phone-sized Android context.
 import { expect, Page, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { DIST, ORIGINS, pageUrl } from './hosts/pages';
 import {
@@ -699,3 +701,74 @@ for (const origin of ORIGINS) {
     });
   });
 }
+
+// The reader page with its DEBUG flag set: over http by rewriting the served page, from file:// as a
+// copy of the reader's folder.
+async function openDebugReader(page: Page, origin: 'http' | 'file'): Promise<void> {
+  await installReaderHost(page);
+  const flagged = (html: string) => html.replace('var DEBUG = false;', 'var DEBUG = true;');
+  if (origin === 'http') {
+    const url = pageUrl('reader', 'http');
+    await page.route(url, async (route) => {
+      const response = await route.fetch();
+      route.fulfill({ response, body: flagged(await response.text()) });
+    });
+    await page.goto(url);
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'reader-debug-'));
+  cpSync(resolve(DIST, 'reader'), join(dir, 'reader'), { recursive: true });
+  const file = join(dir, 'reader', 'index.html');
+  writeFileSync(file, flagged(readFileSync(file, 'utf8')));
+  await page.goto(pathToFileURL(file).href);
+}
+
+const panelLines = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('#console_container .console_details > div')).map((d) => d.className + ' ' + d.textContent));
+
+test.describe('reader in debug mode', () => {
+  test.use(androidTouch);
+
+  test('over http the calls to the host are only logged, on the page panel', async ({ page }) => {
+    await openDebugReader(page, 'http');
+    await expect(page.locator('#console_container')).toHaveCount(1);
+    expect(await readerCalls(page)).toEqual([]);
+    expect(await page.evaluate(() => typeof (window as any).noteReader)).toBe('object');
+    const lines = await panelLines(page);
+    expect(lines).toContain('console_item_log asyncReady() arguments ....');
+    expect(lines.some((l) => l.startsWith('console_item_log UA: ' + ANDROID_UA + ' ::true'))).toBe(true);
+    await callReader(page, 'setTitleAndContent', ['t', '<p>x</p>']);
+    await callReader(page, 'setTheme', ['__proto__']);
+    await page.evaluate(() => setTimeout(() => { throw new Error('boom'); }));
+    await expect.poll(() => panelLines(page)).toContainEqual(expect.stringMatching(/^console_item_error .*@line\d+: Uncaught Error: boom$/));
+    expect(await panelLines(page)).toContain('console_item_log preFilterM end...');
+    expect(await panelLines(page)).toContain('console_item_error <reader> setTheme: no theme at __proto__');
+
+    const details = page.locator('#console_container .console_details');
+    await page.locator('#console_container button', { hasText: 'toogle' }).click();
+    await expect(details).toBeHidden();
+    await page.locator('#console_container button', { hasText: 'toogle' }).click();
+    await expect(details).toBeVisible();
+    await page.locator('#console_container button', { hasText: 'clear' }).click();
+    expect(await panelLines(page)).toEqual([]);
+  });
+
+  test('from file:// the calls go to the host and their lines to the panel', async ({ page }) => {
+    await openDebugReader(page, 'file');
+    expect(await readerCalls(page)).toEqual([{ name: 'Ready', hasParam: false }]);
+    await expect.poll(() => panelLines(page)).toContain('console_item_log <webViewApi>Ready');
+    const calls = await callReader(page, 'getCurrentPosition');
+    expect(calls.map((c) => c.name)).toEqual(['SendResult']);
+    expect(await panelLines(page)).toContain('console_item_log sendResult');
+  });
+});
+
+test.describe('reader in debug mode on a desktop browser', () => {
+  test('log lines go to the console, no panel', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.type() + ' ' + m.text()));
+    await openDebugReader(page, 'file');
+    await expect.poll(() => lines).toContain('log <webViewApi>Ready');
+    expect(await page.locator('#console_container').count()).toBe(0);
+  });
+});
