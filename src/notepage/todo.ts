@@ -64,7 +64,11 @@ export function toggleCheckTodo(image: unknown, event?: Event): void {
   const img = image as Element;
   const holder = img.parentElement;
   const item = holder ? holder.parentElement : null;
-  if (!item) return;
+  // A checkbox outside an item's box would report another element's id.
+  if (!isTag(holder, 'div') || !isTag(item, 'div') || !hasClass(item, 'quorle_todo_item')) {
+    log(SCRIPT, 'toggleCheckTodo: the checkbox is not in a to-do item');
+    return;
+  }
   call('checkTodo', getGidAndTids(parentGroupId(item)), item.id, !img.hasAttribute('checked'));
   // The tap must not reach the item too.
   const evt = event || (root.event as Event | undefined);

@@ -148,7 +148,12 @@ for (const origin of ORIGINS) {
 
     test('to-do taps ask the host once each; the host redraws items and replaces groups with cleaned markup', async ({ page }) => {
       const seen = watchPage(page);
-      await openNotePage(page, origin, (base) => notePage(ALL, base).replace('class="quorle_add_todo"', 'class="quorle_add_todo" style="display:block"'));
+      await openNotePage(page, origin, (base) =>
+        notePage(ALL, base, '<div id="P"><div><img class="quorle_checkbox" id="lonebox"></div></div>').replace(
+          'class="quorle_add_todo"',
+          'class="quorle_add_todo" style="display:block"',
+        ),
+      );
       const touches = await Touches.open(page);
       const tap = async (selector: string) => {
         await touches.tapOn(page, selector);
@@ -164,6 +169,10 @@ for (const origin of ORIGINS) {
       expect(await attr(page, '#T1 .quorle_checkbox', 'src')).toBe(ASSET + 'uncheck_mark.png');
       expect(await tap('#T1 .quorle_todo_title')).toEqual([{ object: 'Todo', name: 'viewTodoGroup', args: [TODO_ID_LIST, 'T1'] }]);
       expect(await tap('.quorle_add_todo')).toEqual([{ object: 'Todo', name: 'addNewTodo', args: [TODO_ID_LIST] }]);
+
+      // A checkbox of another shape reports nothing.
+      await page.evaluate(() => (window as any).toggleCheckTodo(document.getElementById('lonebox')));
+      expect(await takeNotePageCalls(page)).toEqual([]);
 
       await call(page, 'recoverTodo');
       expect(await takeNotePageCalls(page)).toEqual([{ object: 'Todo', name: 'recoverTodoGroup', args: [TODO_ID_LIST] }]);
