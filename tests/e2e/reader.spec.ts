@@ -731,6 +731,11 @@ test.describe('reader in debug mode', () => {
 
   test('over http the calls to the host are only logged, on the page panel', async ({ page }) => {
     await openDebugReader(page, 'http');
+    // The panel joins the page with the first line written after the load.
+    expect(await page.locator('#console_container').count()).toBe(0);
+    await callReader(page, 'setFontSize', [15]);
+    expect(await page.locator('#console_container').count()).toBe(0);
+    await callReader(page, 'setAttachmentState', ['none', 5]);
     await expect(page.locator('#console_container')).toHaveCount(1);
     expect(await readerCalls(page)).toEqual([]);
     expect(await page.evaluate(() => typeof (window as any).noteReader)).toBe('object');
@@ -756,10 +761,11 @@ test.describe('reader in debug mode', () => {
   test('from file:// the calls go to the host and their lines to the panel', async ({ page }) => {
     await openDebugReader(page, 'file');
     expect(await readerCalls(page)).toEqual([{ name: 'Ready', hasParam: false }]);
-    await expect.poll(() => panelLines(page)).toContain('console_item_log <webViewApi>Ready');
     const calls = await callReader(page, 'getCurrentPosition');
     expect(calls.map((c) => c.name)).toEqual(['SendResult']);
-    expect(await panelLines(page)).toContain('console_item_log sendResult');
+    const lines = await panelLines(page);
+    expect(lines.indexOf('console_item_log <webViewApi>Ready')).toBeGreaterThanOrEqual(0);
+    expect(lines.indexOf('console_item_log <webViewApi>Ready')).toBeLessThan(lines.indexOf('console_item_log sendResult'));
   });
 });
 

@@ -68,26 +68,23 @@ export function createReaderConsole(options: ConsoleOptions): ReaderConsole {
   const doc = options.doc || (root.document as Document | undefined);
   let loaded = !!doc && doc.readyState === 'complete';
   let panel: Panel | null = null;
-  // Lines written before the load event wait for it.
-  const waiting: [string, boolean][] = [];
 
+  // Lines gather in the panel from the first one; the panel joins the page at the first line written
+  // after the page has loaded.
   function toPanel(text: string, isError: boolean): void {
-    if (!doc || !doc.body) return;
-    if (!panel) {
-      panel = makePanel(doc);
-      doc.body.appendChild(panel.details.parentNode as Node);
-    }
+    if (!doc) return;
+    if (!panel) panel = makePanel(doc);
     const line = doc.createElement('div');
     line.className = isError ? 'console_item_error' : 'console_item_log';
     line.textContent = text;
     panel.details.appendChild(line);
+    const box = panel.details.parentNode as Node;
+    if (loaded && doc.body && !box.parentNode) doc.body.appendChild(box);
   }
 
   if (doc && !loaded && root.addEventListener) {
     root.addEventListener('load', () => {
       loaded = true;
-      const lines = waiting.splice(0, waiting.length);
-      for (const [text, isError] of lines) toPanel(text, isError);
     });
   }
 
@@ -100,9 +97,7 @@ export function createReaderConsole(options: ConsoleOptions): ReaderConsole {
         else if (typeof con.log === 'function') con.log(message);
         return;
       }
-      const text = asLineText(message);
-      if (loaded) toPanel(text, !!isError);
-      else waiting.push([text, !!isError]);
+      toPanel(asLineText(message), !!isError);
     },
     error(message: unknown) {
       result.log(message, true);
