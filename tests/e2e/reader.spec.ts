@@ -582,6 +582,11 @@ for (const origin of ORIGINS) {
         { name: 'OpenAttachment', hasParam: true, args: [{ path: '/sdcard/report.pdf', fileName: 'report.pdf', fileLength: '1536' }] },
       ]);
       expect(await tapOn('#reader [data-id="todo-1"] .quorle-todo-checkbox img')).toEqual([{ name: 'SingleTouch', hasParam: false }]);
+      // A touch whose identifier was handled last is ignored off Android.
+      id = 50;
+      expect(await tapOn('#reader p:nth-of-type(8)')).toEqual([{ name: 'SingleTouch', hasParam: false }]);
+      id = 50;
+      expect(await tapOn('#reader p:nth-of-type(8)')).toEqual([]);
       expect(await page.locator('#reader .rborder, #reader [class="rborder"]').count()).toBe(0);
       expect(await page.evaluate(() => document.querySelector('#reader table[contenteditable]') !== null)).toBe(true);
     });

@@ -88,7 +88,11 @@ export function installTapDetection(container: HTMLElement, options: TapOptions)
         return;
       }
       console.log('touch.identifier: ' + touch.identifier);
-      if (!options.android && touch.identifier === lastHandled) return;
+      if (!options.android && touch.identifier === lastHandled) {
+        start = null;
+        touches = null;
+        return;
+      }
       lastHandled = touch.identifier;
       if (hasPosition(touch) && start) {
         const dx = start.x - touch.clientX;
