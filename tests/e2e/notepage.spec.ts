@@ -111,6 +111,9 @@ for (const origin of ORIGINS) {
         );
       const text = () => page.evaluate(() => document.body.innerText);
       const plain = await text();
+      const untouched = await page.evaluate(() => document.body.innerHTML);
+      await call(page, 'highlightKeyword', 'zebra');
+      expect(await page.evaluate(() => document.body.innerHTML)).toBe(untouched);
       await call(page, 'highlightKeyword', 'Note');
       expect(await pieces()).toEqual([
         ':Some ',

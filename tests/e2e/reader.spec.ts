@@ -534,6 +534,26 @@ for (const origin of ORIGINS) {
       expect(await page.evaluate(() => document.querySelector('#reader h1')!.textContent)).toBe('second');
     });
 
+    test('the start marker of cards goes 3000 ms after its own content, not after earlier content', async ({ page }) => {
+      await openReader(page, origin);
+      // A card marked as starting, inside an attachment box (whose classes stay on Android).
+      const marked = (n: number) =>
+        `<table class="rborder"><tr><td><div class="att_container att_init" data-id="m${n}">card ${n}</div></td></tr></table>`;
+      const initMarks = () => page.evaluate(() => Array.from(document.querySelectorAll('#reader .att_init')).map((e) => e.getAttribute('data-id')));
+      await callReader(page, 'setTitleAndContent', ['one', marked(1)]);
+      await page.clock.runFor(2000);
+      expect(await initMarks()).toEqual(['m1']);
+      await callReader(page, 'setTitleAndContent', ['two', marked(2)]);
+      await page.clock.runFor(1500);
+      expect(await initMarks()).toEqual(['m2']);
+      await page.clock.runFor(1500);
+      expect(await initMarks()).toEqual([]);
+      // A progress call drops the marker at once.
+      await callReader(page, 'setTitleAndContent', ['three', marked(3)]);
+      await callReader(page, 'setAttachmentState', ['m3', 10]);
+      expect(await initMarks()).toEqual([]);
+    });
+
     test('parameters that do not decode run nothing; a call without one runs without arguments', async ({ page }) => {
       await openReader(page, origin);
       await show(page, 'Kept', '<p>kept note</p>');
