@@ -79,14 +79,33 @@ export function foldCase(text: string): string {
 // The spans that replaced each text node of the last highlight, so that it can be undone.
 let marked: HTMLSpanElement[][] = [];
 
+// Each span gives its content back in place (what was put into it since stays), and the pieces of
+// text side by side become one text again, so that a later search sees whole words.
 function clearMarks(): void {
   for (const group of marked) {
-    const first = group[0];
-    const parent = first && first.parentNode;
-    if (!parent) continue;
-    const text = group.map((span) => span.textContent || '').join('');
-    parent.insertBefore(document.createTextNode(text), first);
-    for (const span of group) if (span.parentNode === parent) parent.removeChild(span);
+    const moved = new Set<Node>();
+    const order: Node[] = [];
+    for (const el of group) {
+      const parent = el.parentNode;
+      if (!parent) continue;
+      while (el.firstChild) {
+        const child = el.firstChild;
+        moved.add(child);
+        order.push(child);
+        parent.insertBefore(child, el);
+      }
+      parent.removeChild(el);
+    }
+    for (const node of order) {
+      if (node.nodeType !== 3 || !node.parentNode) continue;
+      let next = node.nextSibling;
+      while (next && next.nodeType === 3 && moved.has(next)) {
+        (node as Text).appendData(next.nodeValue || '');
+        const after: ChildNode | null = next.nextSibling;
+        next.parentNode!.removeChild(next);
+        next = after;
+      }
+    }
   }
   marked = [];
 }

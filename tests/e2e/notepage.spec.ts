@@ -132,7 +132,9 @@ for (const origin of ORIGINS) {
       ]);
       expect(await text()).toBe(plain);
 
-      // A second keyword replaces the marks of the first.
+      // A second keyword replaces the marks of the first, and finds words across the old marks.
+      await call(page, 'highlightKeyword', 'with NOTE');
+      expect(await page.evaluate(() => Array.from(document.querySelectorAll('.quorle-highlight')).map((m) => m.textContent))).toEqual(['with note']);
       await call(page, 'highlightKeyword', 'text');
       expect(await page.evaluate(() => Array.from(document.querySelectorAll('.quorle-highlight')).map((m) => m.textContent))).toEqual(['text']);
       // An empty keyword, a word found nowhere and a keyword that is no text leave the page as it is.
@@ -274,6 +276,14 @@ for (const origin of ORIGINS) {
       const before = await page.evaluate(() => document.body.innerHTML);
       await call(page, 'editDone', 'replaced');
       expect(await page.evaluate(() => document.body.innerHTML)).toBe(before);
+
+      // Lines put back into highlighted text keep their breaks when the marks go.
+      await touches.tapOn(page, '#text2 span:first-child');
+      expect((await takeNotePageCalls(page)).map((c) => c.args)).toEqual([['Some ']]);
+      await call(page, 'editDone', 'first\nsecond ');
+      await call(page, 'highlightKeyword', 'zebra');
+      expect(await inner(page, '#text2')).toBe('first<br>second Note text with note and NOTE.');
+      expect(await page.evaluate(() => document.getElementById('text2')!.childNodes.length)).toBe(3);
       expect(seen.errors).toEqual([]);
     });
 
