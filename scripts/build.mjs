@@ -61,6 +61,8 @@ export const BUNDLES = [
   { entry: 'src/notepage/todo.ts', out: 'todo.js' },
   { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
   { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
+  // The version difference page; the same script runs as its worker.
+  { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
@@ -80,7 +82,7 @@ export const COPIES = [];
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['scripts/assets/reader-pictures.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'scripts/assets/reader-pictures.mjs'];
 
 export const PAGES_DIR = 'pages';
 
