@@ -61,6 +61,8 @@ export const BUNDLES = [
   { entry: 'src/notepage/todo.ts', out: 'todo.js' },
   { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
   { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
+  // Markdown page: not for the old runtime; its one script carries its libraries (DOMPurify too).
+  { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
   // The version difference page; the same script runs as its worker.
   { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
 ];
@@ -72,12 +74,22 @@ export const STYLE_SHEETS = [
   { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css' },
   { entry: 'src/notepage/editor.css', out: 'editor.css' },
   { entry: 'src/notepage/todo.css', out: 'todo.css' },
+  // KaTeX's fonts are copied beside the sheet (COPIES) and stay addressed as they are.
+  {
+    entry: 'src/markdown/styles/main.css',
+    out: 'markdown/main.css',
+    external: ['*.woff2', '*.woff', '*.ttf'],
+    target: 'chrome90',
+  },
 ];
 
 // Files taken as they are from installed packages (fonts, a library loaded only when needed): a file
 // or a whole folder, from the project root to dist/.
 /** @type {import('./build.d.mts').Copy[]} */
-export const COPIES = [];
+export const COPIES = [
+  { from: 'node_modules/katex/dist/fonts', out: 'markdown/fonts' },
+  { from: 'node_modules/mermaid/dist/mermaid.min.js', out: 'markdown/mermaid.min.js' },
+];
 
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
@@ -136,7 +148,8 @@ export function checkBundle(bundle, meta, outFile) {
 
   for (const input of Object.keys(meta.inputs)) {
     for (const imp of meta.inputs[input].imports) {
-      const ours = !input.startsWith('node_modules/');
+      // Packages may sit outside the project (a linked node_modules): judged by the path's folder.
+      const ours = !/(^|\/)node_modules\//.test(input);
       if (imp.kind === 'dynamic-import' || (ours && imp.kind === 'require-call')) {
         problems.push(`${input} loads "${imp.path}" lazily (${imp.kind})`);
       }
@@ -215,7 +228,12 @@ async function buildStyleSheet(sheet, outdir) {
     writeAtomically(outfile, '');
     return outfile;
   }
-  const result = await runEsbuild(sheet.out, { entryPoints: [entry], outfile, target: [TARGET] });
+  const result = await runEsbuild(sheet.out, {
+    entryPoints: [entry],
+    outfile,
+    target: [sheet.target || TARGET],
+    external: sheet.external || [],
+  });
   for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
   return outfile;
 }
