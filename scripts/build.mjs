@@ -48,6 +48,19 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // Note reader: the library script publishes DOMPurify for the page script's adapter.
+  { entry: 'src/reader/vendor.ts', out: 'reader/readMod-vendor.js' },
+  {
+    entry: 'src/reader/main.ts',
+    out: 'reader/android-readMod.js',
+    libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
+    last: 'src/reader/init/android.ts',
+  },
+  // Note-page scripts at the asset root: each stands alone, with its own copy of what it needs.
+  { entry: 'src/notepage/detail.ts', out: 'detail.js' },
+  { entry: 'src/notepage/todo.ts', out: 'todo.js' },
+  { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
+  { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
   // Markdown page: not for the old runtime; its one script carries its libraries (DOMPurify too).
   { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
   // The version difference page; the same script runs as its worker.
@@ -64,6 +77,9 @@ export const BUNDLES = [
 /** @type {import('./build.d.mts').StyleSheet[]} */
 export const STYLE_SHEETS = [
   { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
+  { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css' },
+  { entry: 'src/notepage/editor.css', out: 'editor.css' },
+  { entry: 'src/notepage/todo.css', out: 'todo.css' },
   // KaTeX's fonts are copied beside the sheet (COPIES) and stay addressed as they are.
   {
     entry: 'src/markdown/styles/main.css',
@@ -84,7 +100,7 @@ export const COPIES = [
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs', 'scripts/assets/reader-pictures.mjs'];
 
 export const PAGES_DIR = 'pages';
 
