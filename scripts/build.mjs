@@ -49,23 +49,59 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // Note reader: the library script publishes DOMPurify for the page script's adapter.
+  { entry: 'src/reader/vendor.ts', out: 'reader/readMod-vendor.js' },
+  {
+    entry: 'src/reader/main.ts',
+    out: 'reader/android-readMod.js',
+    libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
+    last: 'src/reader/init/android.ts',
+  },
+  // Note-page scripts at the asset root: each stands alone, with its own copy of what it needs.
+  { entry: 'src/notepage/detail.ts', out: 'detail.js' },
+  { entry: 'src/notepage/todo.ts', out: 'todo.js' },
+  { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
+  { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
+  // Markdown page: not for the old runtime; its one script carries its libraries (DOMPurify too).
+  { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
   // The version difference page; the same script runs as its worker.
   { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
+  // Dictionary converter: codec, cleaner (carries DOMPurify itself), host interface, in load order.
+  { entry: 'src/dict/dict-parser/base64.ts', out: 'dict/dict-parser/base64.js', libraries: {} },
+  { entry: 'src/dict/dict-parser/parser.ts', out: 'dict/dict-parser/parser.js' },
+  { entry: 'src/dict/dict-parser/android_io.ts', out: 'dict/dict-parser/android_io.js', libraries: {} },
+  // Team space search: one script carrying its component library.
+  { entry: 'src/group_search/main.ts', out: 'group_search/main.js' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
 /** @type {import('./build.d.mts').StyleSheet[]} */
-export const STYLE_SHEETS = [{ entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' }];
+export const STYLE_SHEETS = [
+  { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
+  { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css' },
+  { entry: 'src/notepage/editor.css', out: 'editor.css' },
+  { entry: 'src/notepage/todo.css', out: 'todo.css' },
+  // KaTeX's fonts are copied beside the sheet (COPIES) and stay addressed as they are.
+  {
+    entry: 'src/markdown/styles/main.css',
+    out: 'markdown/main.css',
+    external: ['*.woff2', '*.woff', '*.ttf'],
+    target: 'chrome90',
+  },
+];
 
 // Files taken as they are from installed packages (fonts, a library loaded only when needed): a file
 // or a whole folder, from the project root to dist/.
 /** @type {import('./build.d.mts').Copy[]} */
-export const COPIES = [];
+export const COPIES = [
+  { from: 'node_modules/katex/dist/fonts', out: 'markdown/fonts' },
+  { from: 'node_modules/mermaid/dist/mermaid.min.js', out: 'markdown/mermaid.min.js' },
+];
 
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/notediff/assets.mjs', 'src/corvexeditor/android/io/editorApiListing.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs', 'scripts/assets/reader-pictures.mjs', 'src/corvexeditor/android/io/editorApiListing.mjs'];
 
 export const PAGES_DIR = 'pages';
 
@@ -130,7 +166,8 @@ export function checkBundle(bundle, meta, outFile) {
 
   for (const input of Object.keys(meta.inputs)) {
     for (const imp of meta.inputs[input].imports) {
-      const ours = !input.startsWith('node_modules/');
+      // Packages may sit outside the project (a linked node_modules): judged by the path's folder.
+      const ours = !/(^|\/)node_modules\//.test(input);
       if (imp.kind === 'dynamic-import' || (ours && imp.kind === 'require-call')) {
         problems.push(`${input} loads "${imp.path}" lazily (${imp.kind})`);
       }
@@ -215,7 +252,12 @@ async function buildStyleSheet(sheet, outdir) {
     writeAtomically(outfile, '');
     return outfile;
   }
-  const result = await runEsbuild(sheet.out, { entryPoints: [entry], outfile, target: [TARGET] });
+  const result = await runEsbuild(sheet.out, {
+    entryPoints: [entry],
+    outfile,
+    target: [sheet.target || TARGET],
+    external: sheet.external || [],
+  });
   for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
   return outfile;
 }

@@ -141,7 +141,7 @@ describe('block ids', () => {
     expectLogged(/The block has no id/, 'error');
     const block = blockOf('paragraph');
     block.setBlockId('b1');
-    expect(serializeInNote(block.toXml(newNoteDocument()))).toBe('<para><coId>b1</coId></para>');
+    expect(serializeInNote(block.toXml(newNoteDocument()) as Element)).toBe('<para><coId>b1</coId></para>');
     block._blockId = '';
     expect(block.toXml(newNoteDocument())).toBeUndefined();
   });
@@ -265,6 +265,6 @@ describe('base block', () => {
     expect(block.toJSON()).toBeUndefined();
     expect(block.toHtml()).toBeUndefined();
     expect(block.countWords()).toBe(0);
-    expect(Block.fromXml().getType()).toBe('block');
+    expect(Block.fromXml()!.getType()).toBe('block');
   });
 });

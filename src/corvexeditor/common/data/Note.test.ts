@@ -12,6 +12,7 @@ import { Note, NOTE_NAMESPACE, NoteRangeLike } from './Note';
 import { Paragraph } from './Paragraph';
 import { RichText } from './RichText';
 import { expectLogged } from '../../../../tests/logged';
+import { TimedChunk } from '../util/TimedChunk';
 
 const NS = ` xmlns="${NOTE_NAMESPACE}"`;
 
@@ -403,6 +404,15 @@ describe('time-sliced writing', () => {
     expect(onReturn).toHaveBeenCalledTimes(1);
     expect(onReturn).toHaveBeenCalledWith(expected);
     expect(n.isRunningToXml()).toBe(false);
+  });
+
+  it('holds the running writer as its time-sliced runner until the run ends', () => {
+    const n = bigNote(20);
+    expect(n._toXmlTimedChunk).toBeUndefined();
+    n.toXml({ async: true, onReturn: () => undefined });
+    expect(n._toXmlTimedChunk).toBeInstanceOf(TimedChunk);
+    vi.runAllTimers();
+    expect(n._toXmlTimedChunk).toBeUndefined();
   });
 
   it('a small note is answered within the call', () => {

@@ -53,6 +53,17 @@ describe('keys', () => {
     if (name === 'mod+s') expect(log.map((e) => e[0])).toEqual(['qrv-save-content']);
   });
 
+  it('a key it does not know does nothing, also one named like an object member', () => {
+    const { n, view, c } = setup(p('ab|c'));
+    const before = where(n, c.getNoteRange());
+    const log = recordEvents(c, ['command-exec', 'edit-menu', 'qrv-editing-state-change', 'esc', 'qrv-save-content']);
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'shift+esc', 'Enter', '']) key(view, name);
+    view.trigger('key-pressed', 7 as unknown as string);
+    expect(log).toEqual([]);
+    expect(texts(n)).toEqual(['abc']);
+    expect(where(n, c.getNoteRange())).toBe(before);
+  });
+
   it('redo keys redo the step undone', () => {
     for (const name of ['mod+y', 'mod+shift+z']) {
       const { n, view, c } = setup(p('|'));
