@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHIM } from '../../mobile/views/input/fieldInput';
 import type { TextInput } from '../../mobile/views/input/TextInput';
-import type { TextCompleteRequest } from '../../mobile/views/InputView';
+import type { InputView, TextCompleteRequest } from '../../mobile/views/InputView';
 import { InputViewForCrossWalk } from './InputViewForCrossWalk';
 import { InputViewForWebView } from './InputViewForWebView';
 
@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** An active field whose reported events are collected as short texts. */
 function field(Variant: Variant) {
-  const view = new Variant();
+  const view: InputView = new Variant();
   const events: string[] = [];
   const requests: TextCompleteRequest[] = [];
   view.on('key-pressed', (key: string) => events.push('key:' + key));

@@ -3,7 +3,7 @@
 // enters or leaves a table cell, and decides when the host shows or hides its edit menu.
 import { L } from '../../../jtk/core/L';
 import { safeUrl } from '../../../shared/url';
-import type { Block } from '../../common/data/Block';
+import type { Block, PlainOptions } from '../../common/data/Block';
 import { isAttachment, isImage, isTable } from '../../common/data/blockTypes';
 import { Editor as EditorBase } from '../../common/core/Editor';
 import { Note } from '../../common/data/Note';
@@ -16,13 +16,8 @@ import { registerNames } from '../editMenu/registerNames';
 import { HIDE, PAUSE, SHOW, UPDATE } from '../util/editMenuEvent';
 
 /** The data of "enter-table-cell" (host "onCellSelected"). */
-export interface CellInfo {
-  stringValue: string;
-  hasImage: false;
-  tableId: string;
-  uid: string;
-  isLastRow: boolean;
-}
+export type { CellInfo } from './Controller';
+import type { CellInfo } from './Controller';
 
 export interface MobileEditorOptions {
   parentEl?: HTMLElement;
@@ -77,9 +72,10 @@ export class MobileEditor extends EditorBase {
     const c = this.controller;
     this.listenTo(c, 'command-exec', () => this.trigger('qrv-content-change'));
     this.listenTo(c, 'enter-table-cell', (info: CellInfo) => this.trigger('enter-table-cell', info));
-    for (const name of this.controllerBubbleEvents()) {
-      this.listenTo(c, name, (...args: unknown[]) => (this.trigger as (n: string, ...a: unknown[]) => unknown)(name, ...args));
-    }
+    // Raised again under the names the subclass lists, whatever their arguments.
+    const relay = this.listenTo as (target: unknown, name: string, fn: (...args: unknown[]) => void) => unknown;
+    const raise = this.trigger as (name: string, ...args: unknown[]) => unknown;
+    for (const name of this.controllerBubbleEvents()) relay.call(this, c, name, (...args: unknown[]) => raise.call(this, name, ...args));
     this.listenTo(c, 'qrv-selection-change', () => this._trackTableCell());
     this.listenTo(c, 'edit-menu', (value: unknown) => this._onEditMenu(value));
   }
@@ -116,7 +112,7 @@ export class MobileEditor extends EditorBase {
     const note = this.note;
     if (!note) return '';
     for (const block of note.getAllBlocks()) {
-      const text = block.toPlain(undefined, undefined, options);
+      const text = block.toPlain(undefined, undefined, options as PlainOptions | null | undefined);
       if (typeof text === 'string' && text !== '') return text;
     }
     return '';

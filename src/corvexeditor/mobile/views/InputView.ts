@@ -2,6 +2,7 @@
 // of the note is editable: the field turns keys, typed text and compositions into "key-pressed",
 // "text-input" and "undo-before-text-complete" events, and never calls the editor itself.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { KeyMonitor } from '../../common/key/KeyMonitor';
 import type { NoteRange } from '../../common/selection/NoteRange';
@@ -58,6 +59,12 @@ type DomHandler = (event: any) => void;
 
 export class InputView extends Base implements InputField {
   static className = 'InputView';
+
+  declare readonly __eventMap?: InputViewEvents;
+  declare on: On<InputViewEvents, this>;
+  declare once: On<InputViewEvents, this>;
+  declare off: Off<InputViewEvents, this>;
+  declare trigger: Trigger<InputViewEvents, this>;
 
   declare el: HTMLTextAreaElement;
   declare _isActive: boolean;

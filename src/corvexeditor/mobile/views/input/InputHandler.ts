@@ -1,6 +1,15 @@
 // Holds keys and texts for a short time while an input pattern may still match, then reports the
 // matched pattern's result or replays what it held, in arrival order.
 import { Base } from '../../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../../jtk/core/Events';
+import type { TextInput } from './TextInput';
+
+/** What the handler reports: held input replayed, or a matched pattern's result. */
+export interface InputHandlerEvents {
+  'text-input': [record: TextInput];
+  'key-pressed': [key: string];
+  'undo-before-text-complete': [request: any];
+}
 import { L } from '../../../../jtk/core/L';
 import { InputAction, KEY_DOWN, NO_ACTION, TEXT_INPUT } from './InputAction';
 import { DEFAULT_WAIT_TIME, Pattern, PatternHost } from './Pattern';
@@ -12,6 +21,11 @@ export interface InputHandlerOptions {
 
 export class InputHandler extends Base implements PatternHost {
   static className = 'InputHandler';
+
+  declare readonly __eventMap?: InputHandlerEvents;
+  declare on: On<InputHandlerEvents, this>;
+  declare off: Off<InputHandlerEvents, this>;
+  declare trigger: Trigger<InputHandlerEvents, this>;
 
   declare _patternList: Pattern[];
   declare _pendingActions: InputAction[];
@@ -144,7 +158,7 @@ export class InputHandler extends Base implements PatternHost {
 
   _replay(action: InputAction): void {
     if (action.type === TEXT_INPUT) {
-      if (action.handleIfNotMatched !== false) this.trigger('text-input', action.textInput);
+      if (action.handleIfNotMatched !== false) this.trigger('text-input', action.textInput as TextInput);
     } else if (action.type === KEY_DOWN) {
       if (action.handleIfNotMatched !== false) this.trigger('key-pressed', action.key);
     } else if (action.type !== NO_ACTION) {
