@@ -32,6 +32,7 @@ export const BUNDLES = [
       'colord/plugins/names': 'src/corvexeditor/frame/libraries/colordNames.ts',
     },
     last: 'src/corvexeditor/android/init/android.ts',
+    carries: 'src/corvexeditor/frame/modules.ts',
   },
   // The converter page runs the editor script of corvexeditor/; its own script carries no module
   // that keeps page state (running number, template table), so there is one of each per page.
@@ -100,7 +101,7 @@ export const COPIES = [
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs', 'scripts/assets/reader-pictures.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs', 'scripts/assets/reader-pictures.mjs', 'src/corvexeditor/android/io/editorApiListing.mjs'];
 
 export const PAGES_DIR = 'pages';
 
@@ -143,6 +144,17 @@ function librariesPlugin(bundle) {
   };
 }
 
+// The source files a module list names with its imports, relative to the project root.
+/** @param {string} listFile */
+function carriedModules(listFile) {
+  const text = readFileSync(resolve(ROOT, listFile), 'utf8');
+  const out = [];
+  const re = /^import \* as \w+ from '([^']+)';$/gm;
+  let m;
+  while ((m = re.exec(text))) out.push(fromRoot(join(dirname(listFile), m[1]) + '.ts'));
+  return out;
+}
+
 // esbuild lists an output's inputs in the order their code stands in it; with no lazy wrappers
 // (nothing is required or imported dynamically) that is the order in which the modules are created.
 /** @param {esbuild.Metafile} meta */
@@ -165,6 +177,12 @@ export function checkBundle(bundle, meta, outFile) {
     const ours = inputs.filter((p) => p !== fromRoot(bundle.entry));
     const lastIn = ours[ours.length - 1];
     if (lastIn !== fromRoot(bundle.last)) problems.push(`the last module created is ${lastIn}, not ${bundle.last}`);
+  }
+  if (bundle.carries) {
+    const carried = new Set(inputs.filter((p) => output.inputs[p].bytesInOutput > 0));
+    for (const module of carriedModules(bundle.carries)) {
+      if (!carried.has(module)) problems.push(`does not carry ${module}, named in ${bundle.carries}`);
+    }
   }
   if (bundle.only) {
     for (const input of inputs) {

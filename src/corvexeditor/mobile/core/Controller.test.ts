@@ -8,6 +8,7 @@ import { Paragraph } from '../../common/data/Paragraph';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd } from '../../common/selection/noteRangeUtil';
+import { expectLogged } from '../../../../tests/logged';
 
 const HREF = 'http://a.example/';
 /** A link as the editor marks it: address, blue and underlined. */
@@ -190,6 +191,7 @@ describe('editing inline states', () => {
   });
 
   it('"applyInlineStyle" on a caret only sets the state; a name that is no inline style is refused', () => {
+    expectLogged(/not an inline style:/, 'warn');
     const { c } = setup(p('ab|'));
     const log = recordEvents(c, ['qrv-editing-state-change', 'command-exec']);
     expect(c.execCommand('applyInlineStyle', { name: 'italic', value: true })).toBeUndefined();
@@ -441,6 +443,13 @@ describe('caret at the ends of the note', () => {
 
 describe('commands from outside', () => {
   it('plain JSON where a model object belongs is refused with a log line, nothing runs', () => {
+    expectLogged(/invalid command name:/, 'error');
+    expectLogged(/command `insertBlocks` refused: `blocks`/, 'error');
+    expectLogged(/command `textInput` refused: `richText`/, 'error');
+    expectLogged(/command `d/, 'error');
+    expectLogged(/command `replace/, 'error');
+    expectLogged(/command `setCellValue` refused: `endNote/, 'error');
+    expectLogged(/invalid arguments of command/, 'error');
     const { n, c } = setup(p('ab|'));
     const error = vi.spyOn(L, 'error');
     const cases: [string, any][] = [
@@ -476,6 +485,7 @@ describe('commands from outside', () => {
   });
 
   it('a link for the next typed text passes the address check', () => {
+    expectLogged(/link address refused/, 'warn');
     const { c } = setup(p('ab|'));
     const before = c._editingInlineStates.href;
     for (const href of ['javascript:alert(1)', 'java\tscript:x', 'data:text/html,x']) {
@@ -489,6 +499,7 @@ describe('commands from outside', () => {
   });
 
   it('unknown names and a missing range give false; a run gives nothing', () => {
+    expectLogged(/No class for/, 'warn');
     const { n, c } = setup(p('ab|'));
     expect(c.execCommand('bold', {})).toBe(false);
     expect(c.execCommand('toString')).toBe(false);
