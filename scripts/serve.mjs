@@ -13,6 +13,7 @@ import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { DEBUG_PAGES, debugFile } from './debug-pages.mjs';
 
 export const HOST = '127.0.0.1';
 
@@ -56,6 +57,19 @@ export const PAGE_NOTES = {
     needs:
       'the host object window.JSCallBack with diffFinished(); the host calls setHTMLDiff(parameter) or ' +
       'setHTML(parameter), parameter being base64 of the UTF-8 JSON list [old HTML, new HTML].',
+  },
+  'corvexeditor/': {
+    name: 'Block editor',
+    needs:
+      'the host object window.NativeApi (callNativeApiSync, handleResponseFromWebView), injected before the page ' +
+      'loads; the page sends "ready" and publishes WebViewApi, through which the host calls the editor functions. ' +
+      'To try it without a host, open corvexeditor/debug.html.',
+  },
+  'reader/': {
+    name: 'Note reader',
+    needs:
+      'the host object window.NativeApis; the page sends Ready, then the host calls Reader.setTitleAndContent(...), ' +
+      'every argument base64 of the UTF-8 JSON array of the arguments.',
   },
   'markdown/': {
     name: 'Markdown editor',
@@ -127,9 +141,23 @@ function fileFor(root, rawUrl) {
   return { file };
 }
 
+/** @param {string} root @param {string} rawUrl */
+function debugAnswer(root, rawUrl) {
+  try {
+    return debugFile(root, decodeURIComponent(new URL(rawUrl, 'http://localhost').pathname));
+  } catch {
+    return undefined;
+  }
+}
+
 function handler(root) {
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
+    const debug = debugAnswer(root, req.url || '/');
+    if (debug) {
+      res.writeHead(200, { 'Content-Type': debug.type, 'Content-Length': debug.body.length, 'Cache-Control': 'no-store' });
+      return res.end(req.method === 'HEAD' ? undefined : debug.body);
+    }
     const found = fileFor(root, req.url || '/');
     if (!found) return send(res, 403, 'forbidden');
     if ('redirect' in found) {
@@ -202,6 +230,7 @@ async function main(argv) {
   const server = await serve({ root, port });
   console.log(`serving dist/ at ${server.url} (the list of pages and what each needs)`);
   for (const page of pagesIn(root)) console.log('  ' + server.url + page);
+  for (const page of DEBUG_PAGES) console.log('  ' + server.url + page.path.slice(1) + '  (' + page.what + ')');
   console.log(`the same pages open from ${pathToFileURL(root).href}/`);
   console.log('Ctrl+C stops it.');
   stopWithParent(server);

@@ -75,30 +75,29 @@ describe('compositions', () => {
     expect(texts(n)).toEqual(['a']);
   });
 
-  it('system web view: updates follow one another; the end takes them all back first', () => {
+  it('system web view: each update carries the whole composition and replaces the one before', () => {
     const { n, view, c } = setup(p('a|'));
-    for (const t of ['n', 'i', 'h']) type(view, t, update(t));
-    expect(texts(n)).toEqual(['anih']);
-    expect(undoNames(c)).toEqual(['TextInput', 'TextInput', 'TextInput']);
+    for (const t of ['n', 'ni', 'nih']) {
+      type(view, t, update(t, { maybeBackspace: true }));
+      expect(texts(n)).toEqual(['a' + t]);
+    }
+    expect(undoNames(c)).toEqual(['TextInput']);
     type(view, '你好', end('你好'));
     expect(texts(n)).toEqual(['a你好']);
     expect(undoNames(c)).toEqual(['TextInput']);
     let undone: any[] = [];
     view.trigger('get-undo-commands-before-text-complete', (list: any[]) => (undone = list));
-    expect(undone.map((step) => [step.name, step.type])).toEqual([
-      ['TextInput', 'undo'],
-      ['TextInput', 'undo'],
-      ['TextInput', 'undo'],
-    ]);
+    expect(undone.map((step) => [step.name, step.type])).toEqual([['TextInput', 'undo']]);
+    c.undo();
+    expect(texts(n)).toEqual(['a']);
   });
 
-  it('an empty update that may be a Backspace undoes the last composition step and inserts nothing', () => {
+  it('an empty update that may be a Backspace takes the composition back and inserts nothing', () => {
     const { n, view, c } = setup(p('a|'));
-    type(view, 'n', update('n'));
-    type(view, 'i', update('i'));
+    type(view, 'n', update('n', { maybeBackspace: true }));
     type(view, '', update('', { maybeBackspace: true }));
-    expect(texts(n)).toEqual(['an']);
-    expect(c._continuousCompositionTextInput.countRecords()).toBe(1);
+    expect(texts(n)).toEqual(['a']);
+    expect(c._continuousCompositionTextInput.countRecords()).toBe(0);
     type(view, '你', end('你'));
     expect(texts(n)).toEqual(['a你']);
     expect(undoNames(c)).toEqual(['TextInput']);
@@ -110,7 +109,7 @@ describe('compositions', () => {
       const { n, view } = setup(p('a|'));
       key(view, 'mod+b');
       type(view, 'n', update('n'));
-      type(view, crossWalk ? 'ni' : 'i', update(crossWalk ? 'ni' : 'i'));
+      type(view, 'ni', update('ni'));
       type(view, '你好', end('你好'));
       expect(texts(n)).toEqual(['a你好']);
       expect(storedStyles(n.getFirstBlock())).toEqual([{}, { bold: true }, { bold: true }]);

@@ -4,7 +4,6 @@
 import type { Off, On, Trigger } from '../jtk/core/Events';
 import { L } from '../jtk/core/L';
 import { decode, encode } from '../jtk/core/str/base64';
-import { CROSS_WALK } from './android/userAgent';
 import type { Block } from './common/data/Block';
 import { isAttachment, isImage, isUnknown } from './common/data/blockTypes';
 import type { NoteRange } from './common/selection/NoteRange';
@@ -65,13 +64,11 @@ export class osController extends Controller {
     // Styles first: the undos below move the caret.
     const richText = this._typedRichText(text);
     const composition = this._continuousCompositionTextInput;
+    // Every update carries the whole composition so far (in both runtimes): it replaces the text
+    // of the previous one, so the composition stays one text and one undo step.
     if (type === 'compositionupdate') {
-      if (!CROSS_WALK) {
-        L.log('do nothing when composition update in webview');
-      } else {
-        this._undoWithTimes(composition.countRecords(), true);
-        composition.clearRecord();
-      }
+      this._undoWithTimes(composition.countRecords(), true);
+      composition.clearRecord();
     } else if (type === 'compositionend') {
       this._undoWithTimes(composition.countRecords(), true);
       composition.clearRecord();

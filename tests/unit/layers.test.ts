@@ -19,7 +19,8 @@ const LAYER_NAMES = ['', 'model', 'engine', 'views'];
 const LAYER_FOLDERS: [number, string[]][] = [
   [MODEL, ['common/data', 'common/util', 'common/constants', 'cellora', 'collaboration', 'parser']],
   [ENGINE, ['common/selection', 'common/commands', 'common/core', 'mobile/core']],
-  [VIEWS, ['common/views', 'common/jst', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
+  // The phone editor object makes the note view and the edit menu: it belongs with them.
+  [VIEWS, ['common/views', 'common/jst', 'common/key', 'common/io', 'mobile', 'mobile/core/Editor', 'android', 'frame']],
 ];
 
 // The files at the root of the block editor, each placed by name.

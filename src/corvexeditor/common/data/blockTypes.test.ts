@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { expectLogged } from '../../../../tests/logged';
 import { attach, hr, img, li, p, table, unknown } from '../../../../tests/builders';
 import { Block } from './Block';
-import { expectLogged } from '../../../../tests/logged';
 import { blockMap } from './blockMap';
 import { getType, isAttachment, isHr, isImage, isListItem, isParagraph, isTable, isUnknown } from './blockTypes';
 
@@ -43,8 +43,8 @@ describe('kind tests', () => {
   });
 
   it('every kind of the body map reads under its element name and reports its own type', () => {
-    // A table made without data is repaired into the smallest one, and says so.
-    expectLogged(/^Table data fix errors:/, 'warn');
+    // A table made without data is repaired into a blank one, and says so.
+    expectLogged(/Table data fix errors/, 'warn');
     for (const [name, kind] of blockMap) {
       expect(kind.elementName).toBe(name);
       expect(getType(new kind())).toBe(kind.type);

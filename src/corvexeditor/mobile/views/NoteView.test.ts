@@ -3,6 +3,7 @@
 // dropped views silent; lookups without scans; the input field seam; the two variants; scrolling.
 import '../../frame/jst';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../../tests/logged';
 import { img, li, note, p, blocks } from '../../../../tests/builders';
 import { NoteViewForCrossWalk, NoteViewForWebView } from '../../osNoteView';
 import { NoteRange } from '../../common/selection/NoteRange';
@@ -13,7 +14,6 @@ import type { Note } from '../../common/data/Note';
 import { HIDE, SHOW } from '../util/keyboardMode';
 import { NoteView, RESIZE_DEBOUNCE_MS, scrollDelta } from './NoteView';
 import { SelectionPointer } from './SelectionPointer';
-import { expectLogged } from '../../../../tests/logged';
 
 let views: NoteView[] = [];
 
@@ -164,6 +164,7 @@ describe('lookups', () => {
   });
 
   it('parses a DOM range over several blocks, a middle block whole', () => {
+    expectLogged('the DOM range is not valid', 'warn');
     const n = note(p('abc'), p('def'), p('ghi'));
     const view = mount(n);
     const range = document.createRange();
@@ -171,7 +172,6 @@ describe('lookups', () => {
     range.setEnd(view.blockViews[2].el.querySelector('span')!.firstChild!, 2);
     const list = view.parseNativeRange(range)!;
     expect(list.map((r: any) => [n.getBlockIndex(r.block), r.start, r.end])).toEqual([[0, 1, 3], [1, 0, 3], [2, 0, 2]]);
-    expectLogged(/^the DOM range is not valid$/, 'warn');
     expect(view.parseNativeRange(null)).toBeUndefined();
   });
 });
@@ -221,8 +221,8 @@ describe('commands, links and the page', () => {
   });
 
   it('the background takes only picture addresses', () => {
+    expectLogged('the background picture address is refused', 'warn');
     const view = mount(note(p('a')));
-    expectLogged(/^the background picture address is refused/, 'warn');
     view.setBackground('javascript:alert(1)');
     expect(document.body.style.backgroundImage).toBe('');
     view.setBackground('file:///sdcard/bg.png');
@@ -257,6 +257,7 @@ describe('the input field seam', () => {
   });
 
   it('every drawn range reaches the field after drawing; resign hides the selection', () => {
+    expectLogged('note range is not valid!', 'error');
     const a = p('abc');
     const view = mount(note(a));
     const f = field();
@@ -269,7 +270,6 @@ describe('the input field seam', () => {
     view.resignFirstResponse();
     expect(view.getSelectionView().isActive()).toBe(false);
     expect(f.resignFirstResponse).toHaveBeenCalled();
-    expectLogged(/^note range is not valid!$/, 'error');
     view.trigger('draw-range', 'not a range');
     expect(f.keepPaceWithNoteRange).toHaveBeenCalledTimes(1);
   });
@@ -352,6 +352,8 @@ describe('selection handles', () => {
   });
 
   it('the selection view draws a caret at the leftmost rectangle when the tap was at the left', () => {
+    expectLogged('the caret rectangle is 8 px wide', 'warn');
+    expectLogged('no selection pointer with type: middle', 'error');
     const view = mount(note(p('a')));
     const sv = view.getSelectionView();
     const upper = { top: 10, left: 200, bottom: 30, right: 200, width: 0, height: 20 };
@@ -361,13 +363,11 @@ describe('selection handles', () => {
     expect([caret.style.left, caret.style.top]).toEqual(['15px', '30px']);
     sv.drawRangeWithRectList([upper, lower], { isCollapsed: true });
     expect([caret.style.left, caret.style.top]).toEqual(['199px', '10px']);
-    expectLogged(/^the caret rectangle is 8 px wide/, 'warn');
     sv.drawRangeWithRectList([{ top: 0, left: 100, bottom: 20, right: 108, width: 8, height: 20 }], { isCollapsed: true });
     expect(caret.style.left).toBe('109px');
     sv.setActive(false);
     sv.drawRangeWithRectList([upper], { isCollapsed: true });
     expect(caret.style.display).toBe('none');
-    expectLogged(/^no selection pointer with type: middle$/, 'error');
     expect(sv.getSelectionPointer('middle')).toBeUndefined();
   });
 });
