@@ -48,11 +48,23 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // HTML note editor: the library script (DOMPurify), then the editor script, the start-up last.
+  { entry: 'src/editor/frame/vendor.ts', out: 'editor/vendor.js' },
+  {
+    entry: 'src/editor/frame/editor.ts',
+    out: 'editor/editor.js',
+    target: 'chrome61',
+    libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
+    last: 'src/editor/init/android.ts',
+  },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
 /** @type {import('./build.d.mts').StyleSheet[]} */
-export const STYLE_SHEETS = [{ entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' }];
+export const STYLE_SHEETS = [
+  { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
+  { entry: 'src/editor/styles/editor.css', out: 'editor/editor.css' },
+];
 
 // Files taken as they are from installed packages (fonts, a library loaded only when needed): a file
 // or a whole folder, from the project root to dist/.

@@ -1,0 +1,216 @@
+// The operations the page publishes on `Editor`, in their published order. Each runs with the editor
+// view as its target; a value it gives goes back to the host through SendResult. Bad input is logged
+// and changes nothing.
+import { console } from '../../../jtk/web/console';
+import { cssUrl } from '../../../shared/escape';
+import { safeUrl } from '../../../shared/url';
+import type { AndroidEditorView } from '../view/AndroidEditorView';
+
+export type EditorOperation = (this: AndroidEditorView, ...args: any[]) => unknown;
+
+export const SUMMARY_LENGTH = 100;
+export const DEFAULT_RESOURCE_WIDTH = 295;
+const MAX_RESOURCE_WIDTH = 10000;
+const MAX_HANDWRITE_ZOOM = 20;
+
+// Blanks trimmed from the summary: white space, no-break space and the ideographic space.
+const BLANKS = '\\s\\u00a0\\u3000';
+const TRIM = new RegExp('^[' + BLANKS + ']+|[' + BLANKS + ']+$', 'g');
+
+/** The first `max` UTF-16 units of the text, never ending in the middle of a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
+export function summaryOf(text: string): string {
+  return cutText(text.replace(TRIM, ''), SUMMARY_LENGTH);
+}
+
+/** A finite number from a number or a numeric text (an optional "px" after it), else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?(px)?\s*$/i.test(value)) return parseFloat(value);
+  return undefined;
+}
+
+function clamp(n: number, min: number, max: number): number {
+  return n < min ? min : n > max ? max : n;
+}
+
+// One style element per operation, first in the head; each call replaces its text, so the newest
+// call is the one in effect.
+const SHEETS = new WeakMap<Document, Map<string, HTMLStyleElement>>();
+
+export function operationSheet(doc: Document, name: string, cssText: string): HTMLStyleElement {
+  let sheets = SHEETS.get(doc);
+  if (!sheets) SHEETS.set(doc, (sheets = new Map()));
+  let el = sheets.get(name);
+  if (!el || !el.parentNode) {
+    el = doc.createElement('style');
+    el.setAttribute('type', 'text/css');
+    el.setAttribute('data-operation', name);
+    const parent = doc.head || doc.documentElement;
+    parent.insertBefore(el, parent.firstChild);
+    sheets.set(name, el);
+  }
+  el.textContent = cssText;
+  return el;
+}
+
+let backgroundCall = 0;
+
+const KNOWN_SETTINGS = ['handwriteEditable', 'todoEditable'];
+
+function setHtmlContent(this: AndroidEditorView, html?: unknown): void {
+  if (html == null) return;
+  if (typeof html !== 'string') {
+    console.log('setHtmlContent: the content is not text');
+    return;
+  }
+  this.setContent(html);
+}
+
+function setBackground(this: AndroidEditorView, address?: unknown): void {
+  const safe = typeof address === 'string' ? safeUrl(address, 'image') : '';
+  if (!safe) {
+    console.log('setBackground: refused address');
+    return;
+  }
+  const doc = this.document;
+  const body = doc.body;
+  body.style.setProperty('background-image', cssUrl(safe));
+  const call = ++backgroundCall;
+  const img = doc.createElement('img');
+  img.onload = () => {
+    // A newer call's picture is the one shown; an older picture that loads late changes nothing.
+    if (call !== backgroundCall) return;
+    const ratio = (doc.defaultView && doc.defaultView.devicePixelRatio) || 1;
+    body.style.setProperty('background-size', img.naturalWidth / ratio + 'px');
+  };
+  img.src = safe;
+}
+
+function getHtmlContent(this: AndroidEditorView): [string, string] {
+  // A failing conversion throws: no answer is sent rather than an empty note the host would store.
+  const html = this.getContent();
+  const text = this.article.innerText || '';
+  return [html, summaryOf(text)];
+}
+
+function getRawContent(this: AndroidEditorView): string | undefined {
+  return this.silentDo(() => {
+    const range = this.getRange();
+    const marker = range && this.article.contains(range.startContainer) ? this.saveSelection() : undefined;
+    const html = this.article.innerHTML;
+    if (marker && marker.parentNode) {
+      const parent = marker.parentNode;
+      parent.removeChild(marker);
+      // The marker split a text node; joining it again keeps the selection where it was.
+      parent.normalize();
+    }
+    return html;
+  });
+}
+
+function setRawContent(this: AndroidEditorView, html?: unknown): void {
+  if (typeof html !== 'string') {
+    console.log('setRawContent: the content is not text');
+    return;
+  }
+  this.silentDo(() => {
+    this.setRawHtml(html);
+    this.restoreSelection();
+  });
+}
+
+function setSettings(this: AndroidEditorView, map?: unknown): void {
+  if (!map || typeof map !== 'object' || Array.isArray(map)) {
+    console.log('setSettings: the settings are not a map');
+    return;
+  }
+  for (const key of KNOWN_SETTINGS) {
+    if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
+    const value = (map as { [k: string]: unknown })[key];
+    if (typeof value === 'boolean') (this.config as any)[key] = value;
+    else console.log('setSettings: ' + key + ' is not a boolean');
+  }
+}
+
+function setEditorDefaultFont(this: AndroidEditorView, family?: unknown, size?: unknown): void {
+  const style = this.article.style;
+  if (typeof family === 'string' && family !== '') style.setProperty('font-family', family);
+  if (size === undefined || size === null || size === 0 || size === '') return;
+  const n = numberOf(size);
+  if (n === undefined || n <= 0) {
+    console.log('setEditorDefaultFont: the size is not a number');
+    return;
+  }
+  style.setProperty('font-size', n + 'px');
+}
+
+function setResourceZoomFactor(this: AndroidEditorView, a?: unknown, b?: unknown): void {
+  const x = typeof a === 'number' ? a : NaN;
+  const y = typeof b === 'number' ? b : NaN;
+  let w = x * y;
+  if (!isFinite(w) || w === 0) w = DEFAULT_RESOURCE_WIDTH;
+  w = clamp(w, 1, MAX_RESOURCE_WIDTH);
+  operationSheet(
+    this.document,
+    'setResourceZoomFactor',
+    'img[data-media-type="todo"], img[data-media-type="attachment"] { width: ' + w + 'px !important; }',
+  );
+}
+
+function setHandwriteZoomFactor(this: AndroidEditorView, z?: unknown): void {
+  if (typeof z !== 'number' || !isFinite(z) || z <= 0) {
+    console.log('setHandwriteZoomFactor: the zoom is not a number');
+    return;
+  }
+  const zoom = clamp(z, 0.01, MAX_HANDWRITE_ZOOM);
+  operationSheet(
+    this.document,
+    'setHandwriteZoomFactor',
+    'img[data-media-type="handwrite"] { zoom: ' + zoom + ' !important; }\n' +
+      '.quorle-handwrite-area img, .quorle-handwrite-needle, .quorle-handwrite-caret { height: ' +
+      80 * zoom + 'px !important; }',
+  );
+}
+
+function setTypeFace(this: AndroidEditorView, cssText?: unknown): void {
+  if (typeof cssText !== 'string') {
+    console.log('setTypeFace: the style is not text');
+    return;
+  }
+  operationSheet(this.document, 'setTypeFace', cssText);
+}
+
+function setPosYPercent(this: AndroidEditorView, fraction?: unknown): void {
+  if (fraction === undefined || fraction === null || fraction === 0) {
+    this.posYPercent = 0;
+    return;
+  }
+  if (typeof fraction !== 'number' || !isFinite(fraction)) {
+    console.log('setPosYPercent: the fraction is not a number');
+    return;
+  }
+  this.posYPercent = clamp(fraction, 0, 1);
+}
+
+// Table order is the publishing order.
+export const EDITOR_API: ReadonlyMap<string, EditorOperation> = new Map<string, EditorOperation>([
+  ['setHtmlContent', setHtmlContent],
+  ['setBackground', setBackground],
+  ['getHtmlContent', getHtmlContent],
+  ['getRawContent', getRawContent],
+  ['setRawContent', setRawContent],
+  ['setSettings', setSettings],
+  ['setEditorDefaultFont', setEditorDefaultFont],
+  ['setResourceZoomFactor', setResourceZoomFactor],
+  ['setHandwriteZoomFactor', setHandwriteZoomFactor],
+  ['setTypeFace', setTypeFace],
+  ['setPosYPercent', setPosYPercent],
+]);
+
+export default EDITOR_API;
