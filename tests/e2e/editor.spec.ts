@@ -482,6 +482,36 @@ test.describe('editor page', () => {
     expect(await page.evaluate(() => ({} as any).polluted)).toBeUndefined();
   });
 
+  test('the caret is kept in view with the window scroll offsets, also after the user scrolled', async ({ page }) => {
+    await openEditor(page);
+    await page.setViewportSize({ width: 360, height: 400 });
+    const lines = Array.from({ length: 80 }, (_, i) => `<div id="l${i}">line ${i}</div>`).join('');
+    await callEditor(page, 'setHtmlContent', [lines]);
+    await page.focus('article');
+    const caretBottom = () =>
+      page.evaluate(() => {
+        const r = getSelection()!.getRangeAt(0).getClientRects()[0];
+        return r.bottom;
+      });
+    // A typed letter, then the user scrolls to the top before the change is reported.
+    const typeThenScrollTop = () =>
+      page.evaluate(() => {
+        document.execCommand('insertText', false, 'x');
+        window.scrollTo(0, 0);
+        (window as any).__hostCalls.length = 0;
+      });
+    await caretAtEnd(page, '#l60');
+    await typeThenScrollTop();
+    await expect.poll(async () => names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange').length).toBeGreaterThan(0);
+    expect(Math.abs((await caretBottom()) - (400 - 30))).toBeLessThan(2);
+    const first = await page.evaluate(() => window.pageYOffset);
+    expect(first).toBeGreaterThan(500);
+    // The same caret asks for the same position again after the user scrolled away, and gets it.
+    await typeThenScrollTop();
+    await expect.poll(async () => names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange').length).toBeGreaterThan(0);
+    expect(Math.abs((await page.evaluate(() => window.pageYOffset)) - first)).toBeLessThan(2);
+  });
+
   test('load, save, load, save of generated notes is stable', async ({ page }) => {
     await openEditor(page);
     const text = fc.stringMatching(/^[a-z 中%&<>"']{0,8}$/);

@@ -144,7 +144,9 @@ export class Bridge {
 
   callNativeApi(name: string, args?: unknown[]): unknown {
     const host = this._nativeApi;
-    const fn = host[name];
+    // Only the declared operations: an injected object's methods need not be its own keys, but
+    // "constructor" and the like must never be called.
+    const fn = nativeApiInterface.has(name) ? host[name] : undefined;
     if (typeof fn !== 'function') {
       this._console.warn('no native api: ' + name, PLACE);
       return undefined;
