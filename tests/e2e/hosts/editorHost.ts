@@ -50,10 +50,7 @@ export async function installEditorHost(page: Page, options: HostOptions = {}): 
     ({ operations, without }) => {
       const w = window as any;
       w.__hostCalls = [];
-      const decode = (text: string): unknown => {
-        const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-        return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      };
+      // No named inner functions: a TypeScript runner would wrap them in a helper the page lacks.
       const host: any = {};
       operations.forEach((name: string) => {
         if (without.indexOf(name) >= 0) return;
@@ -62,7 +59,10 @@ export async function installEditorHost(page: Page, options: HostOptions = {}): 
           if (params.length > 0) {
             call.raw = params[0];
             try {
-              call.args = decode(String(params[0]));
+              const bin = atob(String(params[0]));
+              const bytes = new Uint8Array(bin.length);
+              for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+              call.args = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
             } catch (e) {
               call.args = 'undecodable';
             }
