@@ -476,6 +476,10 @@ test.describe('editor page', () => {
     await wait(page, 100);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
 
+    // None of this is an edit of the note.
+    await wait(page, 300);
+    expect(names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange')).toEqual([]);
+
     const settings = '[{"handwriteEditable":"yes","constructor":1,"__proto__":{"polluted":true}}]';
     await callEditor(page, 'setSettings', { raw: Buffer.from(settings).toString('base64') });
     expect(await page.evaluate(() => ({}) as any)).toEqual({});

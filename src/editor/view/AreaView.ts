@@ -63,10 +63,23 @@ export class AreaView extends View {
     return this._observer ? this._observer.takeRecords() : [];
   }
 
+  /** Whether the records change the note: anything but the article's own attributes. */
+  isNoteChange(records: MutationRecord[]): boolean {
+    for (let i = 0; i < records.length; i++) {
+      if (records[i].type !== 'attributes' || records[i].target !== this._observed) return true;
+    }
+    return false;
+  }
+
   private _observe(article: Element): void {
     const Observer = (this.window as any).MutationObserver as typeof MutationObserver | undefined;
     if (!Observer) return;
-    if (!this._observer) this._observer = new Observer(() => this.trigger('change'));
+    // The article's own attributes (its editable state, the host's font) are no part of the note.
+    if (!this._observer) {
+      this._observer = new Observer((records) => {
+        if (this.isNoteChange(records)) this.trigger('change');
+      });
+    }
     if (this._observed === article) return;
     this._observer.disconnect();
     this._observed = article;

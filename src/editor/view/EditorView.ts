@@ -206,7 +206,7 @@ export class EditorView extends View {
     const wasOn = this._isMonitorChange;
     if (wasOn) {
       // Changes made before fn are still reported.
-      if (this.area && this.area.takeChangeRecords().length && this._debouncedChange) this._debouncedChange();
+      if (this.area && this.area.isNoteChange(this.area.takeChangeRecords()) && this._debouncedChange) this._debouncedChange();
       this._isMonitorChange = false;
     }
     try {
