@@ -7,6 +7,7 @@ import { attachmentInput, imageInput } from '../android/filters/input';
 import { attachmentOutput, imageOutput } from '../android/filters/output';
 import { backspaceKey } from '../android/filters/key';
 import { resourceCopy } from '../android/filters/copy';
+import { imagePaste, linkPaste } from '../android/filters/paste';
 import { AndroidAreaView } from '../android/view/AndroidAreaView';
 import { AndroidEditorView } from '../android/view/AndroidEditorView';
 import { FilterManager } from '../filters/FilterManager';
@@ -27,7 +28,7 @@ export function startUp(win: Window & { [name: string]: any }): AndroidEditorVie
       input: [imageInput, attachmentInput],
       output: [attachmentOutput, imageOutput],
       key: [backspaceKey],
-      beforePaste: [],
+      beforePaste: [imagePaste, linkPaste],
       beforeCopy: [resourceCopy],
       paste: [],
       runtime: [],

@@ -5,6 +5,7 @@ import { console } from '../../../jtk/web/console';
 import { cssUrl } from '../../../shared/escape';
 import { safeUrl } from '../../../shared/url';
 import type { AndroidEditorView } from '../view/AndroidEditorView';
+import { pasteMarkup } from '../parse/pasteMarkup';
 
 export type EditorOperation = (this: AndroidEditorView, ...args: any[]) => unknown;
 
@@ -198,6 +199,26 @@ function setPosYPercent(this: AndroidEditorView, fraction?: unknown): void {
   this.posYPercent = clamp(fraction, 0, 1);
 }
 
+function doPaste(this: AndroidEditorView, content?: unknown, isPlainText?: unknown): void {
+  if (content != null && typeof content !== 'string') {
+    console.log('doPaste: the content is not text');
+    return;
+  }
+  const text = content == null ? '' : content;
+  console.log('doPaste: ' + text);
+  this.focusArticle();
+  console.log('doPaste isPlainText ' + isPlainText + ' : ' + text);
+  if (isPlainText === true) {
+    this.commander.exec('insertText', text, true);
+    return;
+  }
+  const markup = pasteMarkup(text, (root) => this.runFilters('beforePaste', root));
+  console.log(markup);
+  // Nothing left (only pictures were pasted): the selection stays as it is.
+  if (!/\S/.test(markup)) return;
+  this.commander.exec('insertHTML', markup, true);
+}
+
 // Table order is the publishing order.
 export const EDITOR_API: ReadonlyMap<string, EditorOperation> = new Map<string, EditorOperation>([
   ['setHtmlContent', setHtmlContent],
@@ -211,6 +232,7 @@ export const EDITOR_API: ReadonlyMap<string, EditorOperation> = new Map<string, 
   ['setHandwriteZoomFactor', setHandwriteZoomFactor],
   ['setTypeFace', setTypeFace],
   ['setPosYPercent', setPosYPercent],
+  ['doPaste', doPaste],
 ]);
 
 export default EDITOR_API;
