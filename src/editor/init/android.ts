@@ -8,6 +8,8 @@ import { attachmentOutput, imageOutput } from '../android/filters/output';
 import { backspaceKey } from '../android/filters/key';
 import { resourceCopy } from '../android/filters/copy';
 import { imagePaste, linkPaste } from '../android/filters/paste';
+import { handwriteInput, handwriteOutput } from '../android/filters/handwrite';
+import { COMMANDS } from '../android/cmd/commands';
 import { AndroidAreaView } from '../android/view/AndroidAreaView';
 import { AndroidEditorView } from '../android/view/AndroidEditorView';
 import { FilterManager } from '../filters/FilterManager';
@@ -25,15 +27,15 @@ export function startUp(win: Window & { [name: string]: any }): AndroidEditorVie
     FilterManager,
     bridge,
     filters: {
-      input: [imageInput, attachmentInput],
-      output: [attachmentOutput, imageOutput],
+      input: [imageInput, attachmentInput, handwriteInput],
+      output: [handwriteOutput, attachmentOutput, imageOutput],
       key: [backspaceKey],
       beforePaste: [imagePaste, linkPaste],
       beforeCopy: [resourceCopy],
       paste: [],
       runtime: [],
     },
-    commands: [],
+    commands: COMMANDS,
   });
   view.render();
   if (console.DEBUG) {

@@ -105,7 +105,7 @@ export class Bridge {
     const con = this._console;
     const op = this._operations.get(name);
     if (!op) return undefined;
-    con.log('call ' + name + '( ' + param + ' )');
+    if (con.DEBUG) con.log('call ' + name + '( ' + textOfLogValue(param) + ' )');
     let args: unknown[] = [];
     if (hasParam) {
       const text = decode(param as string);
@@ -136,7 +136,7 @@ export class Bridge {
       return undefined;
     }
     if (result !== undefined) {
-      con.log(name + ' return: ' + result);
+      if (con.DEBUG) con.log(name + ' return: ' + textOfLogValue(result));
       this.callNativeApi('SendResult', [result, name]);
     }
     return result;

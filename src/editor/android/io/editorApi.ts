@@ -6,6 +6,11 @@ import { cssUrl } from '../../../shared/escape';
 import { safeUrl } from '../../../shared/url';
 import type { AndroidEditorView } from '../view/AndroidEditorView';
 import { pasteMarkup } from '../parse/pasteMarkup';
+import { handwriteAreaUniqueId } from '../../math/handwriteAreaUniqueId';
+import { areaItems, HandwriteItem } from '../filters/handwrite';
+import { buildElement, handwriteItemAttrs } from '../../templates/templates';
+import { HANDWRITE, NORMAL } from '../edit/editingModes';
+import { AREA_CLASS } from '../edit/HandwriteArea';
 
 export type EditorOperation = (this: AndroidEditorView, ...args: any[]) => unknown;
 
@@ -219,6 +224,244 @@ function doPaste(this: AndroidEditorView, content?: unknown, isPlainText?: unkno
   this.commander.exec('insertHTML', markup, true);
 }
 
+export const HANDWRITE_BATCH = 50;
+export const HANDWRITE_BATCH_MS = 100;
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && isFinite(value)) return String(value);
+  return null;
+}
+
+/** The article's images whose data-id equals the id, compared as text, in document order. */
+function imagesById(view: AndroidEditorView, id: unknown): HTMLImageElement[] {
+  const text = idText(id);
+  if (text === null) return [];
+  const list = view.article.getElementsByTagName('img');
+  const out: HTMLImageElement[] = [];
+  for (let i = 0; i < list.length; i++) if (list[i].getAttribute('data-id') === text) out.push(list[i]);
+  return out;
+}
+
+function insertPicture(view: AndroidEditorView, src: unknown, attr: Array<[string, unknown]>): void {
+  view.focusArticle();
+  view.commander.exec('insertImage', { src, attr: attr.map(([n, v]) => [n, v == null ? '' : String(v)]) });
+}
+
+function insertAttachment(this: AndroidEditorView, src?: unknown, resId?: unknown, dataId?: unknown, fileName?: unknown, fileLength?: unknown): void {
+  insertPicture(this, src, [
+    ['data-media-type', 'attachment'],
+    ['data-file-name', fileName],
+    ['data-file-length', fileLength],
+    ['data-res-id', resId],
+    ['data-id', dataId],
+  ]);
+}
+
+function insertImage(this: AndroidEditorView, src?: unknown, dataId?: unknown): void {
+  insertPicture(this, src, [
+    ['data-media-type', 'image'],
+    ['class', 'size-fit-editor'],
+    ['data-id', dataId],
+  ]);
+}
+
+function insertTodoImage(this: AndroidEditorView, src?: unknown, dataId?: unknown): void {
+  insertPicture(this, src, [
+    ['data-media-type', 'todo'],
+    ['class', 'editor-todo'],
+    ['data-id', dataId],
+  ]);
+}
+
+function insertHandwriteImage(this: AndroidEditorView, src?: unknown, dataId?: unknown): void {
+  insertPicture(this, src, [
+    ['data-media-type', 'handwrite'],
+    ['class', 'size-fit-editor'],
+    ['data-id', dataId],
+  ]);
+}
+
+function reloadImage(view: AndroidEditorView, kind: string, src: unknown, dataId: unknown): string | undefined {
+  const img = imagesById(view, dataId)[0];
+  if (!img) return undefined;
+  if (img.getAttribute('data-media-type') === kind) {
+    const safe = safeUrl(src, 'image');
+    if (safe) img.setAttribute('src', safe + '?r=' + Date.now());
+    else console.log('update: refused address');
+  }
+  return img.outerHTML;
+}
+
+function updateImage(this: AndroidEditorView, src?: unknown, dataId?: unknown): string | undefined {
+  const html = reloadImage(this, 'image', src, dataId);
+  if (html === undefined) console.log('updateImage: no image has that id');
+  return html;
+}
+
+function updateTodoImage(this: AndroidEditorView, src?: unknown, dataId?: unknown): string {
+  const html = reloadImage(this, 'todo', src, dataId);
+  return html === undefined ? 'not found' : html;
+}
+
+function deleteTodoGroupImage(this: AndroidEditorView, dataId?: unknown): void {
+  const img = imagesById(this, dataId)[0];
+  if (img && img.parentNode) img.parentNode.removeChild(img);
+}
+
+function replaceImageByPresentSrc(this: AndroidEditorView, src?: unknown, newSrc?: unknown): void {
+  if (typeof src !== 'string') return;
+  const safe = safeUrl(newSrc, 'image');
+  if (!safe) {
+    console.log('replaceImageByPresentSrc: refused address');
+    return;
+  }
+  let resolved: string;
+  try {
+    resolved = new URL(src, this.document.baseURI).href;
+  } catch (e) {
+    return;
+  }
+  this.silentDo(() => {
+    const list = this.article.getElementsByTagName('img');
+    const found: HTMLImageElement[] = [];
+    for (let i = 0; i < list.length; i++) if (list[i].src === resolved) found.push(list[i]);
+    for (const img of found) {
+      img.setAttribute('src', safe);
+      img.classList.add('size-fit-editor');
+    }
+  });
+}
+
+function handwriteBackspace(this: AndroidEditorView): void {
+  this.commander.exec('handwriteBackspace');
+}
+
+function insertHandwriteBr(this: AndroidEditorView): void {
+  this.commander.exec('insertHandwriteBr');
+}
+
+function hideHandwriteCaret(this: AndroidEditorView): void {
+  this.handwriteCaret.hide();
+}
+
+function insertHandwriteCharacter(this: AndroidEditorView, src?: unknown, id?: unknown): void {
+  if (!this.handwriteNeedle.queryOne()) this.commander.exec('insertHandwriteArea', { areaId: handwriteAreaUniqueId() });
+  this.commander.exec('insertHandwriteImage', { src, id });
+}
+
+function moveCaretOutOfTable(this: AndroidEditorView): void {
+  const range = this.getRange();
+  let container: Node | null = range ? range.commonAncestorContainer : null;
+  if (container && container.nodeType === 3) container = container.parentNode;
+  this.focusArticle();
+  let table: Node | null = null;
+  for (let cur = container; cur && cur !== this.article; cur = cur.parentNode) {
+    if (cur.nodeName === 'TABLE') {
+      table = cur;
+      break;
+    }
+  }
+  if (!table || !this.article.contains(table) || !table.parentNode) return;
+  const line = this.createEmptyLineElement();
+  table.parentNode.insertBefore(line, table.nextSibling);
+  this.selectNodeContents(line, { collapsed: true, collapseToStart: true });
+  this.scrollCaretIntoView(true);
+}
+
+function onHideHandwriteKeyboard(this: AndroidEditorView): void {
+  this.focusArticle();
+  const needle = this.handwriteNeedle.queryOne();
+  if (!needle) {
+    this.setEditingMode({ mode: NORMAL });
+    return;
+  }
+  if (needle.nextElementSibling) return;
+  const area = this.handwriteArea.closest(needle);
+  const next = area ? area.nextElementSibling : null;
+  if (!next) return;
+  const range = this.document.createRange();
+  range.setStartBefore(next);
+  range.collapse(true);
+  this.selectRange(range);
+  if (!this.handwriteArea.getByRange(range)) this.setEditingMode({ mode: NORMAL });
+}
+
+function getAllHandwriteAreaInfo(this: AndroidEditorView): { [areaId: string]: HandwriteItem[] } {
+  // Own keys only: an area id such as "__proto__" is a key like any other.
+  const out: { [areaId: string]: HandwriteItem[] } = Object.create(null);
+  const listed = new Map<string, string>();
+  const areas = this.article.querySelectorAll('div.' + AREA_CLASS);
+  for (let i = 0; i < areas.length; i++) {
+    const area = areas[i];
+    if (!area.querySelector('img') || area.getAttribute('data-changed') === 'false') continue;
+    const id = area.getAttribute('data-area-id') || '';
+    const items = areaItems(area);
+    out[id] = items;
+    listed.set(id, JSON.stringify(items));
+  }
+  this.recordListedAreas(listed);
+  return out;
+}
+
+function setHandwriteAreaInfo(this: AndroidEditorView, list?: unknown): void {
+  if (!Array.isArray(list)) {
+    console.error('INVALID handwriteInfo type');
+    return;
+  }
+  this.setRenderings(list);
+}
+
+function setHandwriteEditable(this: AndroidEditorView, dataId?: unknown, items?: unknown): void {
+  const id = idText(dataId);
+  if (id === null) return;
+  const img = imagesById(this, id).filter((el) => el.getAttribute('data-media-type') === 'handwrite')[0];
+  if (!img) return;
+  const list = Array.isArray(items) ? items : [];
+  const win = this.window;
+  const doc = this.document;
+  const batches: DocumentFragment[] = [];
+  const build = (from: number) => {
+    const frag = doc.createDocumentFragment();
+    for (let i = from; i < Math.min(from + HANDWRITE_BATCH, list.length); i++) {
+      const item = list[i];
+      if (!item || typeof item !== 'object') continue;
+      if (item.id === 'BR') {
+        frag.appendChild(this.handwriteBr.createNew());
+        continue;
+      }
+      const src = safeUrl(item.imgSrc, 'image');
+      if (!src) continue;
+      frag.appendChild(buildElement(doc, 'img', handwriteItemAttrs({ imgSrc: src, id: item.id })));
+      frag.appendChild(doc.createTextNode('\n'));
+    }
+    batches.push(frag);
+  };
+  const finish = () => {
+    this.silentDo(() => {
+      // The picture may have gone meanwhile (edited away, or another note loaded).
+      if (!this.article.contains(img) || !img.parentNode) return;
+      const area = this.handwriteArea.createNew(id);
+      area.setAttribute('data-orig-img-src', img.getAttribute('src') || '');
+      area.setAttribute('data-orig-res-handwrite', img.getAttribute('data-res-handwrite') || '');
+      area.setAttribute('data-changed', 'false');
+      for (const frag of batches) area.appendChild(frag);
+      img.parentNode.replaceChild(area, img);
+    });
+  };
+  if (!list.length) {
+    finish();
+    return;
+  }
+  let next = 0;
+  const step = () => {
+    build(next);
+    next += HANDWRITE_BATCH;
+    win.setTimeout(next < list.length ? step : finish, HANDWRITE_BATCH_MS);
+  };
+  step();
+}
+
 // Table order is the publishing order.
 export const EDITOR_API: ReadonlyMap<string, EditorOperation> = new Map<string, EditorOperation>([
   ['setHtmlContent', setHtmlContent],
@@ -232,6 +475,23 @@ export const EDITOR_API: ReadonlyMap<string, EditorOperation> = new Map<string, 
   ['setHandwriteZoomFactor', setHandwriteZoomFactor],
   ['setTypeFace', setTypeFace],
   ['setPosYPercent', setPosYPercent],
+  ['insertAttachment', insertAttachment],
+  ['hideHandwriteCaret', hideHandwriteCaret],
+  ['moveCaretOutOfTable', moveCaretOutOfTable],
+  ['onHideHandwriteKeyboard', onHideHandwriteKeyboard],
+  ['insertImage', insertImage],
+  ['updateImage', updateImage],
+  ['insertTodoImage', insertTodoImage],
+  ['updateTodoImage', updateTodoImage],
+  ['deleteTodoGroupImage', deleteTodoGroupImage],
+  ['insertHandwriteImage', insertHandwriteImage],
+  ['handwriteBackspace', handwriteBackspace],
+  ['replaceImageByPresentSrc', replaceImageByPresentSrc],
+  ['getAllHandwriteAreaInfo', getAllHandwriteAreaInfo],
+  ['setHandwriteAreaInfo', setHandwriteAreaInfo],
+  ['insertHandwriteCharacter', insertHandwriteCharacter],
+  ['insertHandwriteBr', insertHandwriteBr],
+  ['setHandwriteEditable', setHandwriteEditable],
   ['doPaste', doPaste],
 ]);
 

@@ -11,6 +11,7 @@ import { HandwriteCaret, CaretRect } from '../edit/HandwriteCaret';
 import { HandwriteNeedle } from '../edit/HandwriteNeedle';
 import { RESOURCE_KINDS } from '../filters/resources';
 import { loadNoteNodes } from './loadContent';
+import { itemsSignature } from '../filters/handwrite';
 
 export const EMPTY_LINE_HTML = '<div><br></div>';
 export const CARET_MARKER_ID = 'quorle-caret-span';
@@ -47,11 +48,19 @@ export class AndroidEditorView extends EditorView {
   declare isFocused: boolean;
   declare _lastY: number | undefined;
   declare posYPercent: number;
+  /** Area id -> its items when the host last listed them for rendering. */
+  declare _listedAreas: Map<string, string>;
+  /** A stored rendering -> the items of its area when the host listed them. */
+  declare _renderedFrom: WeakMap<object, string>;
+  declare _afterLoad: Array<() => void> | null;
 
   initialize(options?: EditorViewOptions): void {
     this.editingMode = NO_EDIT;
     EditorView.prototype.initialize.call(this, options);
     this.handwriteInfo = [];
+    this._listedAreas = new Map();
+    this._renderedFrom = new WeakMap();
+    this._afterLoad = null;
     this.config = { handwriteEditable: true, todoEditable: true };
     this.isFocused = false;
     this._lastY = undefined;
@@ -98,15 +107,53 @@ export class AndroidEditorView extends EditorView {
   setContent(html?: unknown, options?: { ignoreFilter?: boolean }): void {
     if (html == null) return;
     EditorView.prototype.setContent.call(this);
+    // Renderings of the previous note's handwriting never stand in for this one's.
+    this.handwriteInfo = [];
+    this._listedAreas = new Map();
+    const after: Array<() => void> = [];
     this.silentDo(() => {
       this.resetUndoHistory();
       const ignore = !!options && options.ignoreFilter === true;
-      const nodes = loadNoteNodes(String(html), ignore ? null : (root) => this.runFilters('input', root));
-      this.article.appendChild(nodes);
+      this._afterLoad = after;
+      try {
+        const nodes = loadNoteNodes(String(html), ignore ? null : (root) => this.runFilters('input', root));
+        this.article.appendChild(nodes);
+      } finally {
+        this._afterLoad = null;
+      }
     });
+    for (const task of after) task();
     this.window.setTimeout(() => {
       this.window.scrollTo(0, this.posYPercent * docSize(this.document).height);
     }, SCROLL_RESTORE_MS);
+  }
+
+  /** Runs the task once loaded content is in the article (at once outside a load). */
+  afterContentLoaded(task: () => void): void {
+    if (this._afterLoad) this._afterLoad.push(task);
+    else task();
+  }
+
+  /** Records what the host is given to render: the items of each listed area. */
+  recordListedAreas(signatures: Map<string, string>): void {
+    this._listedAreas = signatures;
+  }
+
+  /** Keeps the host's renderings, each tied to the items its area held when it was listed. */
+  setRenderings(list: unknown[]): void {
+    this.handwriteInfo = list;
+    for (const entry of list) {
+      if (!entry || typeof entry !== 'object') continue;
+      const id = (entry as { [k: string]: unknown })['id-to-replace'];
+      const listed = id == null ? undefined : this._listedAreas.get(String(id));
+      if (listed !== undefined) this._renderedFrom.set(entry as object, listed);
+    }
+  }
+
+  /** Whether a rendering still shows its area: true unless the area changed since it was listed. */
+  isRenderingCurrent(entry: object, area: Element): boolean {
+    const listed = this._renderedFrom.get(entry);
+    return listed === undefined || listed === itemsSignature(area);
   }
 
   /** Replaces the article's content by cleaned markup, keeping the undo history (no filters). */
