@@ -24,6 +24,10 @@ export interface Copy {
 export interface StyleSheet {
   entry: string;
   out: string;
+  /** Addresses left as written (files copied beside the sheet), as esbuild's `external`. */
+  external?: string[];
+  /** esbuild target; the old runtime's (TARGET) unless given. */
+  target?: string;
 }
 
 export interface BuildOptions {

@@ -48,6 +48,10 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // Markdown page: not for the old runtime; its one script carries its libraries (DOMPurify too).
+  { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
+  // The version difference page; the same script runs as its worker.
+  { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
   // HTML note editor: the library script (DOMPurify), then the editor script, the start-up last.
   { entry: 'src/editor/frame/vendor.ts', out: 'editor/vendor.js' },
   {
@@ -63,18 +67,28 @@ export const BUNDLES = [
 /** @type {import('./build.d.mts').StyleSheet[]} */
 export const STYLE_SHEETS = [
   { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
+  // KaTeX's fonts are copied beside the sheet (COPIES) and stay addressed as they are.
+  {
+    entry: 'src/markdown/styles/main.css',
+    out: 'markdown/main.css',
+    external: ['*.woff2', '*.woff', '*.ttf'],
+    target: 'chrome90',
+  },
   { entry: 'src/editor/styles/editor.css', out: 'editor/editor.css' },
 ];
 
 // Files taken as they are from installed packages (fonts, a library loaded only when needed): a file
 // or a whole folder, from the project root to dist/.
 /** @type {import('./build.d.mts').Copy[]} */
-export const COPIES = [];
+export const COPIES = [
+  { from: 'node_modules/katex/dist/fonts', out: 'markdown/fonts' },
+  { from: 'node_modules/mermaid/dist/mermaid.min.js', out: 'markdown/mermaid.min.js' },
+];
 
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = [];
+export const GENERATED = ['src/notediff/assets.mjs'];
 
 export const PAGES_DIR = 'pages';
 
@@ -128,7 +142,8 @@ export function checkBundle(bundle, meta, outFile) {
 
   for (const input of Object.keys(meta.inputs)) {
     for (const imp of meta.inputs[input].imports) {
-      const ours = !input.startsWith('node_modules/');
+      // Packages may sit outside the project (a linked node_modules): judged by the path's folder.
+      const ours = !/(^|\/)node_modules\//.test(input);
       if (imp.kind === 'dynamic-import' || (ours && imp.kind === 'require-call')) {
         problems.push(`${input} loads "${imp.path}" lazily (${imp.kind})`);
       }
@@ -207,7 +222,12 @@ async function buildStyleSheet(sheet, outdir) {
     writeAtomically(outfile, '');
     return outfile;
   }
-  const result = await runEsbuild(sheet.out, { entryPoints: [entry], outfile, target: [TARGET] });
+  const result = await runEsbuild(sheet.out, {
+    entryPoints: [entry],
+    outfile,
+    target: [sheet.target || TARGET],
+    external: sheet.external || [],
+  });
   for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
   return outfile;
 }

@@ -10,7 +10,7 @@ const EDITOR = join(ROOT, 'src/corvexeditor');
 const LAYERS: [number, string[]][] = [
   [1, ['common/data', 'common/util', 'common/constants', 'cellora', 'collaboration', 'parser']],
   [2, ['common/selection', 'common/commands', 'common/core', 'mobile/core']],
-  [3, ['common/views', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
+  [3, ['common/views', 'common/jst', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
 ];
 
 // The link recogniser sits among the commands but is pure text matching; the plain-text reader

@@ -161,6 +161,8 @@ describe('checkAndFix merges', () => {
       'mergeCells: The `mergePointDX` or `mergePointDY` of mergedCell is not valid, merge point cell index: 0,  merged cell index: 1',
     ],
     ['area past the last column', row({}, {}, { mergeWidth: 2, mergeHeight: 1 }), 'mergeCells: The merged area reaches past the table, merge point cell index: 2'],
+    ['a negative width with a height past the last row', row({ mergeWidth: -1, mergeHeight: 2 }), 'mergeCells: The merge size is not valid, merge point cell index: 0'],
+    ['a fractional height', row({ mergeWidth: 1, mergeHeight: 1.5 }, {}), 'mergeCells: The merge size is not valid, merge point cell index: 0'],
     ['span not a number', row({ mergeWidth: '2', mergeHeight: 1 }, { mergePointDX: 1 }), 'mergeCells: The mergeWidth is not Number type'],
     ['merge point with an offset', row({ mergeWidth: 2, mergeHeight: 1, mergePointDX: 0 }, { mergePointDX: 1 }), 'mergeCells: The cell data is not valid, index: 0'],
     [

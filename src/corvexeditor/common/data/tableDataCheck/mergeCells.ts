@@ -19,8 +19,13 @@ function checkMergePoint(cells: any[], index: number, columns: number, rows: num
   if (cell.mergePointDX != null || cell.mergePointDY != null) return 'The cell data is not valid, index: ' + index;
   const row = Math.floor(index / columns);
   const column = index % columns;
-  const spanX = cell.mergeWidth == null ? 1 : cell.mergeWidth;
-  const spanY = cell.mergeHeight == null ? 1 : cell.mergeHeight;
+  // 0 or none: one cell wide (or high). A size below one or between whole numbers covers no cell
+  // the loop below could check, yet would be drawn over its neighbours.
+  const spanX = cell.mergeWidth == null || cell.mergeWidth === 0 ? 1 : cell.mergeWidth;
+  const spanY = cell.mergeHeight == null || cell.mergeHeight === 0 ? 1 : cell.mergeHeight;
+  if (!(spanX >= 1 && spanY >= 1 && spanX % 1 === 0 && spanY % 1 === 0)) {
+    return 'The merge size is not valid, merge point cell index: ' + index;
+  }
   for (let dy = 0; dy < spanY; dy++) {
     for (let dx = 0; dx < spanX; dx++) {
       if (dx === 0 && dy === 0) continue;

@@ -1,0 +1,69 @@
+// The drawn note in Chromium: one typed character with its redraw in a 10,000-block against a
+// 10-block note (goal: at most 1.2x); select-all drawing at 10,000 against 1,000 blocks (about 10x
+// when linear); loading a 10,000-block note into the drawn view against Chromium's own XML parse of
+// the same text, and against its HTML parse of the note's HTML form drawn into a plain page.
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
+
+const ENTRY = resolve(__dirname, '../tests/e2e/support/entries/noteview.ts');
+const CSS = readFileSync(resolve(__dirname, '../src/corvexeditor/styles/main.css'), 'utf8');
+
+function esc(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+}
+
+/** A stored note of n blocks: styled paragraphs, list items, now and then a rule. */
+function generateNote(n: number): string {
+  const body: string[] = ['<head><list id="a" type="ordered"/></head><body>'];
+  for (let k = 0; k < n; k++) {
+    const text = esc('Block ' + k + ' with some words 😀 and <markup> & more');
+    if (k % 10 === 9) body.push('<horizontal-line><styles/></horizontal-line>');
+    else if (k % 3 === 2) body.push('<list-item level="' + (1 + (k % 3)) + '" list-id="a"><text>' + text + '</text><inline-styles/><styles/></list-item>');
+    else body.push('<para><text>' + text + '</text><inline-styles><bold><from>0</from><to>5</to><value>true</value></bold><color><from>6</from><to>9</to><value>#ff0000</value></color></inline-styles><styles><align>center</align></styles></para>');
+  }
+  body.push('</body>');
+  return '<?xml version="1.0" encoding="utf-8"?><note xmlns="http://note.quorle.com/2013/note" schema-version="1.0.0">' + body.join('') + '</note>';
+}
+
+function ratio(a: number, b: number): string {
+  return (a / b).toFixed(2) + 'x';
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 400, height: 700 });
+    await openWithScript(page, await bundleForBrowser(ENTRY), { head: '<style>' + CSS + '</style>', before: 'window.__name = function (f) { return f; };' });
+
+    // Many rounds: a single round is below the clock's resolution for our own part.
+    const small = await page.evaluate(() => (window as any).nv.bench.typing(10, 200));
+    const big = await page.evaluate(() => (window as any).nv.bench.typing(10000, 200));
+    console.log(
+      `typed character with redraw: 10 blocks ${small.total.toFixed(2)} ms, 10,000 blocks ${big.total.toFixed(2)} ms: ${ratio(big.total, small.total)} (goal at most 1.2x); ` +
+        `without the engine's layout ${small.script.toFixed(2)} ms against ${big.script.toFixed(2)} ms: ${ratio(big.script, small.script)}`,
+    );
+
+    const all1k = await page.evaluate(() => (window as any).nv.bench.selectAll(1000, 5));
+    const all10k = await page.evaluate(() => (window as any).nv.bench.selectAll(10000, 5));
+    console.log(`select-all drawing: 1,000 blocks ${all1k.toFixed(1)} ms, 10,000 blocks ${all10k.toFixed(1)} ms: ${ratio(all10k, all1k)} (about 10x when linear)`);
+
+    const xml = generateNote(10000);
+    const load = await page.evaluate((text) => (window as any).nv.bench.load(text, 3), xml);
+    console.log(
+      `loading 10,000 blocks (${Math.round(xml.length / 1024)} KiB XML): drawn view ${load.view.toFixed(0)} ms, ` +
+        `Chromium XML parse ${load.xml.toFixed(0)} ms (${ratio(load.view, load.xml)}), ` +
+        `HTML form parsed and drawn ${load.html.toFixed(0)} ms (${ratio(load.view, load.html)})`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

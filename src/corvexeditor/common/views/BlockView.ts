@@ -1,0 +1,95 @@
+// Base of every block view: owns exactly its element, listens only to its own block, and stops
+// listening when the note view drops it. Element to view goes through one WeakMap.
+import { L } from '../../../jtk/core/L';
+import { View } from '../../../jtk/web/util/View';
+import type { Block } from '../data/Block';
+import type { BlockRange } from '../selection/BlockRange';
+import type { BlockRangeView } from './BlockRangeView';
+
+/** What every render that the note view starts passes. */
+export interface RenderData {
+  noteViewWidth: number;
+}
+
+/** Events a block view raises; the note view relays them by kind. */
+export interface BlockViewEvents {
+  command: [name: string, args?: any];
+  'click-image': [block: Block];
+  'click-attachment': [block: Block];
+  'qrv-replace-image': any[];
+  'qrv-replace-attachment': any[];
+  'qrv-download-attachment': any[];
+  'get-editing-styles': [callback: (styles: { [name: string]: any }) => void];
+}
+
+const viewOfElement = new WeakMap<Element, BlockView>();
+
+/** The block view that owns the element, or nothing. */
+export function blockViewOf(element: Element | null | undefined): BlockView | undefined {
+  return element ? viewOfElement.get(element) : undefined;
+}
+
+/** Whether the block itself sets the style (a style taken off it shows the style sheet's value). */
+export function holdsBlockStyle(block: Block | undefined, name: string): boolean {
+  return !!block && Object.prototype.hasOwnProperty.call(block.getBlockStyles(), name);
+}
+
+export class BlockView extends View {
+  declare block: Block | undefined;
+  declare _highlightOn: boolean;
+  declare _blockRangeView: BlockRangeView | undefined;
+  declare _destroyed: boolean;
+
+  initialize(options?: { block?: Block }): void {
+    this.block = options ? options.block : undefined;
+    this._highlightOn = false;
+    this._destroyed = false;
+    this._blockRangeView = undefined;
+    viewOfElement.set(this.el, this);
+    if (this.block) this.listenTo(this.block, 'locked-change', this._applyLocked);
+  }
+
+  render(_data?: unknown): this {
+    this.el.setAttribute('data-qrv-cid', this.cid);
+    this._applyLocked();
+    return this;
+  }
+
+  _applyLocked(): void {
+    if (this.isLocked()) this.el.classList.add('locked');
+    else this.el.classList.remove('locked');
+  }
+
+  convertToNativeRange(_blockRange?: BlockRange): Range | undefined {
+    const range = (this.el.ownerDocument || document).createRange();
+    range.setStart(this.el, 0);
+    range.setEnd(this.el, this.el.childNodes.length);
+    return range;
+  }
+
+  parseNativeRange(_range: Range, _block: Block, _whole?: boolean): BlockRange | undefined {
+    L.log('parseNativeRange() should be implemented by subclass!');
+    return undefined;
+  }
+
+  getBlockRangeView(): BlockRangeView | undefined {
+    return this._blockRangeView;
+  }
+
+  isLocked(): boolean | undefined {
+    return this.block ? this.block.isLocked() : undefined;
+  }
+
+  /** Called when the note view drops the view: no block or list event reaches it again. */
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this.stopListening();
+    this.off();
+    this.undelegateEvents();
+  }
+}
+
+BlockView.prototype.className = 'block-view unknown-block-view';
+
+export default BlockView;

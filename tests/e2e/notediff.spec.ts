@@ -1,0 +1,292 @@
+// The version difference page, driven as the host drives it: a fake JSCallBack injected before the
+// page loads records every call; the entries get base64 of the UTF-8 JSON list of the versions.
+import { expect, Page, test } from '@playwright/test';
+import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
+import { watchErrors } from './hosts/converterHost';
+import { callEntry, hostCalls, hostParameter, installDiffHost } from './hosts/notediffHost';
+import { ORIGINS, Origin, pageUrl } from './hosts/pages';
+
+// Pictures from beside the page, so that they load from http and from file:// alike.
+const PIC = '../images/css_spirit.png';
+
+async function openDiff(page: Page, origin: Origin) {
+  await installDiffHost(page);
+  const errors = watchErrors(page);
+  await page.goto(pageUrl('notediff', origin));
+  return errors;
+}
+
+function shown(page: Page): Promise<string> {
+  return page.evaluate(() => document.getElementById('diffresult')!.innerHTML);
+}
+
+for (const origin of ORIGINS) {
+  test.describe(`difference page from ${origin}`, () => {
+    test('loads its sheets and script, shows nothing and calls the host for nothing', async ({ page }) => {
+      const loaded: string[] = [];
+      page.on('requestfinished', (r) => loaded.push(r.url().replace(/^.*\/dist\//, '').replace(/^https?:\/\/[^/]+\//, '')));
+      const errors = await openDiff(page, origin);
+      const state = await page.evaluate(() => {
+        const article = document.querySelector('article')!;
+        const w = window as any;
+        return {
+          article: [article.id, article.className, article.innerHTML, document.body.children.length],
+          globals: ['getHTMLDiff', 'DiffBuilder', 'setHTMLDiff', 'setHTML'].map((n) => typeof w[n]),
+          onmessage: w.onmessage,
+          sheets: Array.from(document.styleSheets).map((s) => (s.href || '').replace(/^.*\//, '')),
+          phone: document.querySelector('meta[name="format-detection"]')!.getAttribute('content'),
+        };
+      });
+      expect(state).toEqual({
+        article: ['diffresult', 'diffresult', '', 1],
+        globals: ['function', 'function', 'function', 'function'],
+        onmessage: null,
+        sheets: ['notediff.css', 'editor.css'],
+        phone: 'telephone=yes',
+      });
+      expect(loaded.sort()).toEqual(['editor.css', 'notediff/index.html', 'notediff/notediff.css', 'notediff/notediff.js']);
+      expect(await hostCalls(page)).toEqual([]);
+      expect(errors).toEqual({ console: [], uncaught: [] });
+    });
+
+    test('setHTMLDiff shows the difference, then calls diffFinished once, without arguments', async ({ page }) => {
+      const errors = await openDiff(page, origin);
+      const oldVersion = '<p>早上好 a b c 😀</p><p>1|2</p>';
+      const newVersion = '<p>早安好 a x c 😃</p><p>1|3</p>';
+      expect(await callEntry(page, 'setHTMLDiff', hostParameter([oldVersion, newVersion]))).toBeNull();
+      const expected =
+        '<p>早<del class="diffmod">上</del><ins class="diffmod">安</ins>好 a <del class="diffmod">b</del>' +
+        '<ins class="diffmod">x</ins> c <del class="diffmod">😀</del><ins class="diffmod">😃</ins></p>' +
+        '<p>1|<del class="diffmod">2</del><ins class="diffmod">3</ins></p>';
+      expect(await shown(page)).toBe(expected);
+      expect(await hostCalls(page)).toEqual([{ name: 'diffFinished', args: [], shown: expected }]);
+      // The page's own computation gives the same text.
+      expect(await page.evaluate(([a, b]) => (window as any).getHTMLDiff(a, b), [oldVersion, newVersion])).toBe(expected);
+      expect(errors).toEqual({ console: [], uncaught: [] });
+    });
+
+    test('a second call replaces what the first showed', async ({ page }) => {
+      await openDiff(page, origin);
+      await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a</p>', '<p>b</p>']));
+      await callEntry(page, 'setHTMLDiff', hostParameter(['', '<p>c</p>']));
+      expect(await shown(page)).toBe('<p><ins class="diffins">c</ins></p>');
+      expect((await hostCalls(page)).map((c) => c.name)).toEqual(['diffFinished', 'diffFinished']);
+    });
+
+    test('insertions, deletions and bordered pictures are drawn as the page style says', async ({ page }) => {
+      const errors = await openDiff(page, origin);
+      const oldVersion = `<p>keep gone <img id="old" src="${PIC}" style="width:10px"></p>`;
+      const newVersion = `<p>keep new <img id="new" src="${PIC}?n"></p><div class="remind-content"><span class="remind-watch"></span><span class="remind-watch reminded"></span><span class="remind-text">x</span></div>`;
+      await callEntry(page, 'setHTMLDiff', hostParameter([oldVersion, newVersion]));
+      const styles = await page.evaluate(() => {
+        const css = (sel: string, ...props: string[]) => {
+          const s = getComputedStyle(document.querySelector(sel)!);
+          return props.map((p) => s.getPropertyValue(p));
+        };
+        return {
+          ins: css('ins', 'background-color', 'text-decoration-line'),
+          del: css('del', 'color', 'background-color', 'text-decoration-line'),
+          oldPicture: css('#old', 'border-top-style', 'border-top-width', 'border-top-color', 'width'),
+          newPicture: css('#new', 'border-top-style', 'border-top-width', 'border-top-color'),
+          watch: css('.remind-watch', 'display', 'width', 'height', 'background-image', 'background-position'),
+          reminded: css('.remind-watch.reminded', 'background-position'),
+          text: css('.remind-text', 'display', 'max-width', 'white-space', 'text-overflow', 'top'),
+          box: css('.remind-content', 'display', 'height'),
+          body: css('body', 'overflow-wrap'),
+        };
+      });
+      expect(styles.ins).toEqual(['rgb(204, 255, 204)', 'none']);
+      expect(styles.del).toEqual(['rgb(153, 153, 153)', 'rgb(254, 200, 200)', 'line-through']);
+      expect(styles.oldPicture).toEqual(['solid', '2px', 'rgb(255, 215, 215)', '10px']);
+      expect(styles.newPicture).toEqual(['solid', '2px', 'rgb(208, 255, 208)']);
+      expect(styles.watch.slice(0, 3)).toEqual(['inline-block', '18px', '18px']);
+      expect(styles.watch[3]).toMatch(/\/images\/css_spirit\.png"\)$/);
+      expect(styles.watch[4]).toBe('-19px 0px');
+      expect(styles.reminded).toEqual(['-38px 0px']);
+      expect(styles.text).toEqual(['inline-block', '240px', 'nowrap', 'ellipsis', '-4px']);
+      expect(styles.box).toEqual(['inline-block', '20px']);
+      expect(styles.body).toEqual(['break-word']);
+      // The sprite is a picture with the three 18 px icons 19 px apart.
+      const size = await page.evaluate(
+        () =>
+          new Promise<number[]>((done) => {
+            const img = new Image();
+            img.onload = () => done([img.naturalWidth, img.naturalHeight]);
+            img.onerror = () => done([]);
+            img.src = '../images/css_spirit.png';
+          }),
+      );
+      expect(size).toEqual([56, 18]);
+      expect(errors).toEqual({ console: [], uncaught: [] });
+    });
+
+    test('setHTML shows the first version as it is and calls diffFinished', async ({ page }) => {
+      const errors = await openDiff(page, origin);
+      const html = '<p class="x" data-id="7">中文 <b>bold</b> &lt;tag&gt; <img src="' + PIC + '"></p>';
+      await callEntry(page, 'setHTML', hostParameter([html, 42]));
+      expect(await shown(page)).toBe(html);
+      expect(await hostCalls(page)).toEqual([{ name: 'diffFinished', args: [], shown: html }]);
+      expect(errors).toEqual({ console: [], uncaught: [] });
+    });
+
+    test('note markup keeps its attributes and file: and content: picture sources', async ({ page }) => {
+      await openDiff(page, origin);
+      // Not shown as pictures: only the markup is compared.
+      await page.route('**/*', (route) => (/^(file|content):/.test(route.request().url()) ? route.abort() : route.continue()));
+      const picture = '<img data-media-type="todo" data-id="t1" path="/sd/a" filename="a.pdf" filelength="3" src="content://media/1">';
+      await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a</p>', `<p>a ${picture}</p>`]));
+      const result = await page.evaluate(() => {
+        const img = document.querySelector('#diffresult img')!;
+        return Array.from(img.attributes).map((a) => `${a.name}=${a.value}`);
+      });
+      expect(result).toEqual([
+        'data-media-type=todo',
+        'data-id=t1',
+        'path=/sd/a',
+        'filename=a.pdf',
+        'filelength=3',
+        'src=content://media/1',
+        'style=border:#D0FFD0 solid 2px',
+      ]);
+    });
+
+    test('bad parameters do nothing: the page stays as it was and the host hears nothing', async ({ page }) => {
+      const errors = await openDiff(page, origin);
+      await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a</p>', '<p>b</p>']));
+      const before = await shown(page);
+      const bad: Array<[string, string | undefined, string]> = [
+        ['setHTMLDiff', undefined, 'setHTMLDiff: the parameter is not base64 of a UTF-8 JSON list'],
+        ['setHTMLDiff', '["a","b"]', 'setHTMLDiff: the parameter is not base64 of a UTF-8 JSON list'],
+        ['setHTMLDiff', Buffer.from('["a",').toString('base64'), 'setHTMLDiff: the parameter is not base64 of a UTF-8 JSON list'],
+        ['setHTMLDiff', Buffer.from([0x5b, 0x22, 0xc3, 0x22, 0x5d]).toString('base64'), 'setHTMLDiff: the parameter is not base64 of a UTF-8 JSON list'],
+        ['setHTMLDiff', hostParameter({ 0: 'a' } as any), 'setHTMLDiff: the parameter is not base64 of a UTF-8 JSON list'],
+        ['setHTMLDiff', hostParameter([1, 'b']), 'setHTMLDiff: a version is not text'],
+        ['setHTML', 'not base64!', 'setHTML: the parameter is not base64 of a UTF-8 JSON list'],
+        ['setHTML', hostParameter([{ html: 'x' }]), 'setHTML: a version is not text'],
+      ];
+      for (const [entry, parameter] of bad) expect(await callEntry(page, entry, parameter)).toBeNull();
+      expect(await shown(page)).toBe(before);
+      expect((await hostCalls(page)).length).toBe(1);
+      expect(errors).toEqual({ console: bad.map((b) => b[2]), uncaught: [] });
+    });
+
+    test('without its host object the page still shows the difference and logs', async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.goto(pageUrl('notediff', origin));
+      expect(await callEntry(page, 'setHTMLDiff', hostParameter(['a', 'b']))).toBeNull();
+      expect(await shown(page)).toBe('<del class="diffmod">a</del><ins class="diffmod">b</ins>');
+      expect(errors).toEqual({ console: ['setHTMLDiff: the host has no JSCallBack.diffFinished'], uncaught: [] });
+    });
+
+    test('a host whose diffFinished throws gets nothing thrown back', async ({ page }) => {
+      await page.addInitScript(() => {
+        (window as any).JSCallBack = {
+          diffFinished() {
+            throw new Error('host fault');
+          },
+        };
+      });
+      const errors = watchErrors(page);
+      await page.goto(pageUrl('notediff', origin));
+      expect(await callEntry(page, 'setHTML', hostParameter(['<p>a</p>']))).toBeNull();
+      expect(await shown(page)).toBe('<p>a</p>');
+      expect(errors).toEqual({ console: ['setHTML: JSCallBack.diffFinished failed'], uncaught: [] });
+    });
+
+    test('a hostile old version deleted in the new one runs nothing and loads nothing', async ({ page }) => {
+      const outside: string[] = [];
+      await page.route('**/*', (route) => {
+        const url = route.request().url();
+        if (!/^(file:|http:\/\/127\.0\.0\.1[:/])/.test(url) || url.indexOf(HOSTILE_HOST) >= 0) {
+          outside.push(url);
+          return route.abort();
+        }
+        return route.continue();
+      });
+      const errors = await openDiff(page, origin);
+      const address = page.url();
+      for (const [oldVersion, newVersion] of [
+        [HOSTILE_ALL + '<p>kept</p>', '<p>kept</p>'],
+        ['<p>kept</p>', HOSTILE_ALL + '<p>kept</p>'],
+      ]) {
+        await callEntry(page, 'setHTMLDiff', hostParameter([oldVersion, newVersion]));
+        for (const c of HOSTILE_CASES) {
+          if (c.tap && (await page.locator('#diffresult ' + c.tap).count())) {
+            await page.locator('#diffresult ' + c.tap).first().click({ force: true, timeout: 2000 }).catch(() => undefined);
+          }
+        }
+      }
+      await callEntry(page, 'setHTML', hostParameter([HOSTILE_ALL]));
+      await page.waitForTimeout(100);
+      const state = await page.evaluate((mark) => {
+        const root = document.getElementById('diffresult')!;
+        return {
+          mark: (window as any)[mark],
+          scripts: root.querySelectorAll('script, iframe, object, embed, style, link, meta, base, form, svg, math').length,
+          handlers: Array.from(root.querySelectorAll('*')).filter((e) => Array.from(e.attributes).some((a) => /^on/i.test(a.name))).length,
+          links: Array.from(root.querySelectorAll('[href]')).map((e) => e.getAttribute('href')).filter((h) => /script:|^data:/i.test(h || '')),
+          bodyShown: getComputedStyle(document.body).display,
+        };
+      }, HOSTILE_MARK);
+      expect(state).toEqual({ mark: undefined, scripts: 0, handlers: 0, links: [], bodyShown: 'block' });
+      expect(outside).toEqual([]);
+      expect(page.url()).toBe(address);
+      // Only the pictures the cases name that do not exist.
+      expect(errors.console.filter((line) => !/^Failed to load resource/.test(line))).toEqual([]);
+      expect(errors.uncaught).toEqual([]);
+      expect((await hostCalls(page)).map((c) => c.name)).toEqual(['diffFinished', 'diffFinished', 'diffFinished']);
+    });
+  });
+}
+
+test.describe('the script as a worker, from http', () => {
+  test('answers every start with the difference text, nothing else, and stop closes it', async ({ page }) => {
+    const errors = await openDiff(page, 'http');
+    const answers = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((done) => {
+          const worker = new Worker('notediff.js');
+          const got: unknown[] = [];
+          worker.onmessage = (e) => {
+            got.push(e.data);
+            if (got.length === 3) {
+              worker.postMessage({ cmd: 'stop' });
+              // A start after stop reaches a closed worker: no answer.
+              worker.postMessage({ cmd: 'start', oldVersion: 'x', newVersion: 'y' });
+              setTimeout(() => done(got), 300);
+            }
+          };
+          // Messages that get no answer come first; the answers show that only the starts were heard.
+          worker.postMessage({ cmd: 'begin', oldVersion: 'a', newVersion: 'b' });
+          worker.postMessage('start');
+          worker.postMessage({ cmd: 'start', oldVersion: '<p>a b</p>', newVersion: '<p>a c</p>' });
+          worker.postMessage({ cmd: 'start', oldVersion: '<p>a</p>', newVersion: '' });
+          worker.postMessage({ cmd: 'start', oldVersion: '', newVersion: '' });
+        }),
+    );
+    expect(answers).toEqual([
+      '<p>a <del class="diffmod">b</del><ins class="diffmod">c</ins></p>',
+      '<p><del class="diffdel">a</del></p>',
+      '',
+    ]);
+    expect(await hostCalls(page)).toEqual([]);
+    expect(errors).toEqual({ console: [], uncaught: [] });
+  });
+
+  test('the page itself answers no start message', async ({ page }) => {
+    await openDiff(page, 'http');
+    const heard = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((done) => {
+          const got: unknown[] = [];
+          window.addEventListener('message', (e) => {
+            got.push(e.data);
+            if (e.data && e.data.cmd === 'start') window.postMessage('marker', '*');
+            if (e.data === 'marker') done(got);
+          });
+          window.postMessage({ cmd: 'start', oldVersion: 'a', newVersion: 'b' }, '*');
+        }),
+    );
+    expect(heard).toEqual([{ cmd: 'start', oldVersion: 'a', newVersion: 'b' }, 'marker']);
+  });
+});
