@@ -123,7 +123,8 @@ for (const origin of ORIGINS) {
 
     test('a real note set and got back keeps its structure, and a second round changes nothing', async ({ page }) => {
       await openEditor(page, origin);
-      expect(await callEditor(page, 'setHtmlContent', [EDITOR_NOTE])).toEqual([]);
+      // The stored handwriting is offered to the host to be made editable.
+      expect(await callEditor(page, 'setHtmlContent', [EDITOR_NOTE])).toEqual([{ name: 'RequestSetHandwriteEditable', hasParam: true, args: ['hw-1'] }]);
       const [html, summary] = await getHtml(page);
       expect(await structure(page, html)).toEqual(await structure(page, EXPECTED_SAVE));
       expect(summary.startsWith('First line with bold and a link')).toBe(true);
@@ -137,7 +138,7 @@ for (const origin of ORIGINS) {
       expect(again).toBe(html);
       // Loading the note was not an edit.
       await wait(page, 300);
-      expect(names(await hostCalls(page))).toEqual(['Ready', 'SendResult', 'SendResult']);
+      expect(names(await hostCalls(page))).toEqual(['Ready', 'RequestSetHandwriteEditable', 'SendResult', 'RequestSetHandwriteEditable', 'SendResult']);
     });
 
     test('the hostile corpus through setHtmlContent and setRawContent: nothing runs, loads or navigates', async ({ page }) => {
