@@ -82,21 +82,27 @@ export function buildElement(doc: Document, tag: string, list: AttrList): HTMLEl
 
 export type Template = (data: TemplateData) => string;
 
+/** The older stored attachment: a borderless, non-editable span around the picture. */
+function olderAttachment(d: TemplateData): string {
+  return (
+    '<span contenteditable="false" style="border:0">' +
+    imageMarkup([
+      ['src', picture(d.src)],
+      ['path', text(d.path)],
+      ['filename', text(d.fileName)],
+      ['filelength', text(d.fileLength)],
+    ]) +
+    '</span>'
+  );
+}
+
 export const TEMPLATES: ReadonlyMap<string, Template> = new Map<string, Template>([
   ['templates/android/attachment_input', (d) => imageMarkup(attachmentInputAttrs(d)) + '\n'],
   ['templates/android/attachment_output', (d) => imageMarkup(attachmentOutputAttrs(d)) + '\n'],
   ['templates/android/handwrite_small_image', (d) => imageMarkup(handwriteItemAttrs(d)) + '\n'],
-  [
-    'templates/common/attachment_output',
-    (d) =>
-      '<span contenteditable="false" style="border:0">' +
-      imageMarkup([
-        ['src', picture(d.src)],
-        ['path', text(d.path)],
-        ['filename', text(d.fileName)],
-        ['filelength', text(d.fileLength)],
-      ]) +
-      '</span>',
-  ],
+  // Carried for older pages; nothing on this page renders them.
+  ['templates/common/attachment_input', (d) => imageMarkup(attachmentInputAttrs(d))],
+  ['templates/common/attachment_insert', (d) => olderAttachment(d)],
+  ['templates/common/attachment_output', (d) => olderAttachment(d)],
   ['templates/common/table_insert', () => '<table border="1" cellpadding="2" cellspacing="0"><tbody><tr><td><br></td></tr></tbody></table>'],
 ]);
