@@ -59,7 +59,8 @@ export class EditorView extends View {
   declare _debouncedChange: (() => void) | null;
   declare _inertDoc: Document | null;
 
-  initialize(options?: EditorViewOptions): void {
+  // The options are the construction options `Class` keeps as `this.options`.
+  initialize(_options?: EditorViewOptions): void {
     const opts = this.options;
     if (!opts.filters) opts.filters = {};
     if (!opts.commands) opts.commands = [];
@@ -90,7 +91,6 @@ export class EditorView extends View {
         action: (value: unknown) => this.callNative(name, Array.isArray(value) ? value : value === undefined ? [] : [value]),
       });
     }
-    void options;
   }
 
   callNative(name: string, args?: unknown[]): unknown {
