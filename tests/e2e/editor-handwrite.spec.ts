@@ -175,7 +175,10 @@ test.describe('editor handwriting', () => {
     expect(untouched).toBe(note);
 
     // Write into h2 and h3, and start a new area after the text.
+    // Taps wait until the change report (and the caret scrolling it brings) is over.
+    const settle = () => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const write = async (areaId: string, src: string, id: string) => {
+      await settle();
       const last = page.locator(`[data-area-id="${areaId}"] .quorle-handwrite-item`).last();
       const box = (await last.boundingBox())!;
       await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
@@ -186,6 +189,7 @@ test.describe('editor handwriting', () => {
     await page.focus('article');
     await caretAt(page, '#t', 4);
     await callEditor(page, 'onHideHandwriteKeyboard');
+    await settle();
     await page.mouse.click(5, (await page.locator('#t').boundingBox())!.y + 5);
     await caretAt(page, '#t', 4);
     await callEditor(page, 'insertHandwriteCharacter', [CH[0], 'fresh']);
