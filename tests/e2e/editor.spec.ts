@@ -213,6 +213,20 @@ test.describe('editor page', () => {
     expect(await editorResult(page, 'getRawContent')).toContain('kept text');
   });
 
+  test('without its sanitizer library the page shows no note and answers no content to be saved', async ({ page }) => {
+    await page.route('**/editor/vendor.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await openEditor(page);
+    expect(names(await hostCalls(page))).toEqual(['Ready']);
+    await callEditor(page, 'setHtmlContent', [EDITOR_NOTE]);
+    expect(await articleHtml(page)).toBe('');
+    expect(await callEditor(page, 'getHtmlContent')).toEqual([]);
+    await callEditor(page, 'setRawContent', ['<div>raw</div>']);
+    expect(await callEditor(page, 'getHtmlContent')).toEqual([]);
+    // An empty note is no failure.
+    await callEditor(page, 'setHtmlContent', ['']);
+    expect(names(await callEditor(page, 'getHtmlContent'))).toEqual(['SendResult']);
+  });
+
   test('non-ASCII text and results travel unchanged; summaries trim blanks and stop at 100 units', async ({ page }) => {
     await openEditor(page);
     const text = '\u3000 &nbsp;' + '中文'.repeat(49) + 'x😀' + 'tail';

@@ -98,7 +98,11 @@ function setBackground(this: AndroidEditorView, address?: unknown): void {
   img.src = safe;
 }
 
-function getHtmlContent(this: AndroidEditorView): [string, string] {
+function getHtmlContent(this: AndroidEditorView): [string, string] | undefined {
+  if (this.unreadable) {
+    console.log('getHtmlContent: the note was not loaded');
+    return undefined;
+  }
   // A failing conversion throws: no answer is sent rather than an empty note the host would store.
   const html = this.getContent();
   const text = this.article.innerText || '';
@@ -126,8 +130,7 @@ function setRawContent(this: AndroidEditorView, html?: unknown): void {
     return;
   }
   this.silentDo(() => {
-    this.setRawHtml(html);
-    this.restoreSelection();
+    if (this.setRawHtml(html)) this.restoreSelection();
   });
 }
 

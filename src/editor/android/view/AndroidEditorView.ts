@@ -53,6 +53,8 @@ export class AndroidEditorView extends EditorView {
   /** A stored rendering -> the items of its area when the host listed them. */
   declare _renderedFrom: WeakMap<object, string>;
   declare _afterLoad: Array<() => void> | null;
+  /** Set when the last note could not be loaded: its content is then never answered. */
+  declare unreadable: boolean;
 
   initialize(options?: EditorViewOptions): void {
     this.editingMode = NO_EDIT;
@@ -61,6 +63,7 @@ export class AndroidEditorView extends EditorView {
     this._listedAreas = new Map();
     this._renderedFrom = new WeakMap();
     this._afterLoad = null;
+    this.unreadable = false;
     this.config = { handwriteEditable: true, todoEditable: true };
     this.isFocused = false;
     this._lastY = undefined;
@@ -111,17 +114,26 @@ export class AndroidEditorView extends EditorView {
     this.handwriteInfo = [];
     this._listedAreas = new Map();
     const after: Array<() => void> = [];
+    let loaded = false;
     this.silentDo(() => {
-      this.resetUndoHistory();
       const ignore = !!options && options.ignoreFilter === true;
       this._afterLoad = after;
+      let nodes: DocumentFragment | null;
       try {
-        const nodes = loadNoteNodes(String(html), ignore ? null : (root) => this.runFilters('input', root));
-        this.article.appendChild(nodes);
+        nodes = loadNoteNodes(String(html), ignore ? null : (root) => this.runFilters('input', root));
       } finally {
         this._afterLoad = null;
       }
+      this.resetUndoHistory();
+      if (nodes) this.article.appendChild(nodes);
+      loaded = !!nodes;
     });
+    // Until a note loads, no content is answered: the host must not store a blank note over it.
+    this.unreadable = !loaded;
+    if (!loaded) {
+      console.error('setContent: the note could not be cleaned; nothing loaded', 'android/view/AndroidEditorView');
+      return;
+    }
     for (const task of after) task();
     this.window.setTimeout(() => {
       this.window.scrollTo(0, this.posYPercent * docSize(this.document).height);
@@ -157,10 +169,15 @@ export class AndroidEditorView extends EditorView {
   }
 
   /** Replaces the article's content by cleaned markup, keeping the undo history (no filters). */
-  setRawHtml(html: string): void {
+  setRawHtml(html: string): boolean {
     const nodes = loadNoteNodes(html, null);
+    if (!nodes) {
+      console.error('setRawContent: the content could not be cleaned; nothing changed', 'android/view/AndroidEditorView');
+      return false;
+    }
     while (this.article.firstChild) this.article.removeChild(this.article.firstChild);
     this.article.appendChild(nodes);
+    return true;
   }
 
   // --- modes and focus
