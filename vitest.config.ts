@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     restoreMocks: true,
+    // Undeclared errors and warnings of the loggers fail the test.
+    setupFiles: ['tests/setup/logging.ts'],
     // Property tests run many cases; a loaded machine must not turn them into time-outs.
     testTimeout: 30000,
   },

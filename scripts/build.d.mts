@@ -10,6 +10,8 @@ export interface Bundle {
   libraries?: { [specifier: string]: string };
   last?: string;
   only?: string[];
+  /** A module list (imports `* as` of each): the script must carry every module it names. */
+  carries?: string;
   /** esbuild target; the old runtime's (TARGET) unless given. */
   target?: string;
 }

@@ -32,6 +32,7 @@ export const BUNDLES = [
       'colord/plugins/names': 'src/corvexeditor/frame/libraries/colordNames.ts',
     },
     last: 'src/corvexeditor/android/init/android.ts',
+    carries: 'src/corvexeditor/frame/modules.ts',
   },
   // The converter page runs the editor script of corvexeditor/; its own script carries no module
   // that keeps page state (running number, template table), so there is one of each per page.
@@ -48,10 +49,29 @@ export const BUNDLES = [
       'src/corvexeditor/common/util/whiteSpace.ts',
     ],
   },
+  // Note reader: the library script publishes DOMPurify for the page script's adapter.
+  { entry: 'src/reader/vendor.ts', out: 'reader/readMod-vendor.js' },
+  {
+    entry: 'src/reader/main.ts',
+    out: 'reader/android-readMod.js',
+    libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
+    last: 'src/reader/init/android.ts',
+  },
+  // Note-page scripts at the asset root: each stands alone, with its own copy of what it needs.
+  { entry: 'src/notepage/detail.ts', out: 'detail.js' },
+  { entry: 'src/notepage/todo.ts', out: 'todo.js' },
+  { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
+  { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
   // Markdown page: not for the old runtime; its one script carries its libraries (DOMPurify too).
   { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
   // The version difference page; the same script runs as its worker.
   { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
+  // Dictionary converter: codec, cleaner (carries DOMPurify itself), host interface, in load order.
+  { entry: 'src/dict/dict-parser/base64.ts', out: 'dict/dict-parser/base64.js', libraries: {} },
+  { entry: 'src/dict/dict-parser/parser.ts', out: 'dict/dict-parser/parser.js' },
+  { entry: 'src/dict/dict-parser/android_io.ts', out: 'dict/dict-parser/android_io.js', libraries: {} },
+  // Team space search: one script carrying its component library.
+  { entry: 'src/group_search/main.ts', out: 'group_search/main.js' },
   // HTML note editor: the library script (DOMPurify), then the editor script, the start-up last.
   { entry: 'src/editor/frame/vendor.ts', out: 'editor/vendor.js' },
   {
@@ -67,6 +87,9 @@ export const BUNDLES = [
 /** @type {import('./build.d.mts').StyleSheet[]} */
 export const STYLE_SHEETS = [
   { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
+  { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css' },
+  { entry: 'src/notepage/editor.css', out: 'editor.css' },
+  { entry: 'src/notepage/todo.css', out: 'todo.css' },
   // KaTeX's fonts are copied beside the sheet (COPIES) and stay addressed as they are.
   {
     entry: 'src/markdown/styles/main.css',
@@ -88,7 +111,7 @@ export const COPIES = [
 // Modules (relative to the project root) whose default export gives files the build writes: pictures
 // of our own making. Each returns [{ out: path in dist/, contents: string | Uint8Array }].
 /** @type {string[]} */
-export const GENERATED = ['src/notediff/assets.mjs'];
+export const GENERATED = ['src/notediff/assets.mjs', 'src/group_search/images.mjs', 'scripts/assets/reader-pictures.mjs', 'src/corvexeditor/android/io/editorApiListing.mjs'];
 
 export const PAGES_DIR = 'pages';
 
@@ -131,6 +154,17 @@ function librariesPlugin(bundle) {
   };
 }
 
+// The source files a module list names with its imports, relative to the project root.
+/** @param {string} listFile */
+function carriedModules(listFile) {
+  const text = readFileSync(resolve(ROOT, listFile), 'utf8');
+  const out = [];
+  const re = /^import \* as \w+ from '([^']+)';$/gm;
+  let m;
+  while ((m = re.exec(text))) out.push(fromRoot(join(dirname(listFile), m[1]) + '.ts'));
+  return out;
+}
+
 // esbuild lists an output's inputs in the order their code stands in it; with no lazy wrappers
 // (nothing is required or imported dynamically) that is the order in which the modules are created.
 /** @param {esbuild.Metafile} meta */
@@ -153,6 +187,12 @@ export function checkBundle(bundle, meta, outFile) {
     const ours = inputs.filter((p) => p !== fromRoot(bundle.entry));
     const lastIn = ours[ours.length - 1];
     if (lastIn !== fromRoot(bundle.last)) problems.push(`the last module created is ${lastIn}, not ${bundle.last}`);
+  }
+  if (bundle.carries) {
+    const carried = new Set(inputs.filter((p) => output.inputs[p].bytesInOutput > 0));
+    for (const module of carriedModules(bundle.carries)) {
+      if (!carried.has(module)) problems.push(`does not carry ${module}, named in ${bundle.carries}`);
+    }
   }
   if (bundle.only) {
     for (const input of inputs) {

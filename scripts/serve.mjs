@@ -10,6 +10,7 @@ import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { DEBUG_PAGES, debugFile } from './debug-pages.mjs';
 
 export const HOST = '127.0.0.1';
 
@@ -55,9 +56,23 @@ function fileFor(root, rawUrl) {
   return file;
 }
 
+/** @param {string} root @param {string} rawUrl */
+function debugAnswer(root, rawUrl) {
+  try {
+    return debugFile(root, decodeURIComponent(new URL(rawUrl, 'http://localhost').pathname));
+  } catch {
+    return undefined;
+  }
+}
+
 function handler(root) {
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
+    const debug = debugAnswer(root, req.url || '/');
+    if (debug) {
+      res.writeHead(200, { 'Content-Type': debug.type, 'Content-Length': debug.body.length, 'Cache-Control': 'no-store' });
+      return res.end(req.method === 'HEAD' ? undefined : debug.body);
+    }
     const file = fileFor(root, req.url || '/');
     if (!file) return send(res, 403, 'forbidden');
     if (!existsSync(file) || !statSync(file).isFile()) return send(res, 404, 'not found');
@@ -115,6 +130,7 @@ async function main(argv) {
   const server = await serve({ root, port });
   console.log(`serving dist/ at ${server.url}`);
   for (const page of pagesIn(root)) console.log('  ' + server.url + page);
+  for (const page of DEBUG_PAGES) console.log('  ' + server.url + page.path.slice(1) + '  (' + page.what + ')');
   console.log(`the same pages open from ${pathToFileURL(root).href}/`);
   console.log('Ctrl+C stops it.');
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { iconOf, osAttachment, sizeText } from './osAttachment';
 import { HOSTILE_IDS, parseBodyElement, parseHtmlBody, runTapAction, writeBlock } from '../../tests/xmlTestKit';
+import { expectLogged } from '../../tests/logged';
 
 const read = (xml: string) => osAttachment.fromXml(parseBodyElement(xml));
 
@@ -111,6 +112,7 @@ describe('attachment fields and JSON', () => {
     { blockType: 'attachment', source: 's', id: 'i' },
     { blockType: 'image', source: 's', resource: 'r', id: 'i' },
   ])('refuses %j', (json) => {
+    expectLogged(/jsonObj or jsonObj\.source\/resource does NOT exist/, 'warn');
     expect(osAttachment.fromJSON(json)).toBeUndefined();
   });
 });

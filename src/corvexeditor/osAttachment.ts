@@ -1,7 +1,9 @@
 // The attachment block: a file the host keeps, shown in the note's HTML as the attachment box.
 import { L } from '../jtk/core/L';
 import { attachmentReaderView } from './android/attachment-reader-view';
-import { ResourceBlock } from './common/data/ResourceBlock';
+import type { Off, On, Trigger } from '../jtk/core/Events';
+import { ResourceBlock, ResourceBlockEvents } from './common/data/ResourceBlock';
+import type { BlockJSON } from './common/data/Block';
 import { ATTACHMENT } from './common/data/blockTypes';
 import { readBlockChildren, textElement, writeBlockChildren } from './common/util/blockChildren';
 import { descendants, textOf } from './common/util/xmlDom';
@@ -69,7 +71,18 @@ export function sizeText(length: any): string {
   return Math.floor(n / (K * K * K)) + 'GB';
 }
 
+export interface osAttachmentEvents extends ResourceBlockEvents {
+  /** The file's source changed; nothing the XML holds. */
+  'src-change': [];
+}
+
 export class osAttachment extends ResourceBlock {
+  declare readonly __eventMap?: osAttachmentEvents;
+  declare on: On<osAttachmentEvents, this>;
+  declare once: On<osAttachmentEvents, this>;
+  declare off: Off<osAttachmentEvents, this>;
+  declare trigger: Trigger<osAttachmentEvents, this>;
+
   static type = ATTACHMENT;
   static elementName = 'attach';
 
@@ -148,7 +161,7 @@ export class osAttachment extends ResourceBlock {
 
   toXml(doc: Document): Element | undefined {
     if (!this._source) return undefined;
-    const el = super.toXml(doc);
+    const el = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(textElement(doc, 'source', this._source));
     el.appendChild(textElement(doc, 'resource', this._resource));
@@ -193,7 +206,7 @@ export class osAttachment extends ResourceBlock {
     return 0;
   }
 
-  toJSON(): any {
+  toJSON(): BlockJSON {
     return {
       blockType: ATTACHMENT,
       source: this._source,

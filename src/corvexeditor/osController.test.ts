@@ -27,6 +27,7 @@ import { List } from './common/data/List';
 import { ListItem } from './common/data/ListItem';
 import { createNoteRangeAtEnd, createNoteRangeOfAllNote } from './common/selection/noteRangeUtil';
 import type { osController } from './osController';
+import { expectLogged } from '../../tests/logged';
 
 const runtime = vi.hoisted(() => ({ crossWalk: false }));
 vi.mock('./android/userAgent', () => ({
@@ -74,30 +75,29 @@ describe('compositions', () => {
     expect(texts(n)).toEqual(['a']);
   });
 
-  it('system web view: updates follow one another; the end takes them all back first', () => {
+  it('system web view: each update carries the whole composition and replaces the one before', () => {
     const { n, view, c } = setup(p('a|'));
-    for (const t of ['n', 'i', 'h']) type(view, t, update(t));
-    expect(texts(n)).toEqual(['anih']);
-    expect(undoNames(c)).toEqual(['TextInput', 'TextInput', 'TextInput']);
+    for (const t of ['n', 'ni', 'nih']) {
+      type(view, t, update(t, { maybeBackspace: true }));
+      expect(texts(n)).toEqual(['a' + t]);
+    }
+    expect(undoNames(c)).toEqual(['TextInput']);
     type(view, '你好', end('你好'));
     expect(texts(n)).toEqual(['a你好']);
     expect(undoNames(c)).toEqual(['TextInput']);
     let undone: any[] = [];
     view.trigger('get-undo-commands-before-text-complete', (list: any[]) => (undone = list));
-    expect(undone.map((step) => [step.name, step.type])).toEqual([
-      ['TextInput', 'undo'],
-      ['TextInput', 'undo'],
-      ['TextInput', 'undo'],
-    ]);
+    expect(undone.map((step) => [step.name, step.type])).toEqual([['TextInput', 'undo']]);
+    c.undo();
+    expect(texts(n)).toEqual(['a']);
   });
 
-  it('an empty update that may be a Backspace undoes the last composition step and inserts nothing', () => {
+  it('an empty update that may be a Backspace takes the composition back and inserts nothing', () => {
     const { n, view, c } = setup(p('a|'));
-    type(view, 'n', update('n'));
-    type(view, 'i', update('i'));
+    type(view, 'n', update('n', { maybeBackspace: true }));
     type(view, '', update('', { maybeBackspace: true }));
-    expect(texts(n)).toEqual(['an']);
-    expect(c._continuousCompositionTextInput.countRecords()).toBe(1);
+    expect(texts(n)).toEqual(['a']);
+    expect(c._continuousCompositionTextInput.countRecords()).toBe(0);
     type(view, '你', end('你'));
     expect(texts(n)).toEqual(['a你']);
     expect(undoNames(c)).toEqual(['TextInput']);
@@ -109,7 +109,7 @@ describe('compositions', () => {
       const { n, view } = setup(p('a|'));
       key(view, 'mod+b');
       type(view, 'n', update('n'));
-      type(view, crossWalk ? 'ni' : 'i', update(crossWalk ? 'ni' : 'i'));
+      type(view, 'ni', update('ni'));
       type(view, '你好', end('你好'));
       expect(texts(n)).toEqual(['a你好']);
       expect(storedStyles(n.getFirstBlock())).toEqual([{}, { bold: true }, { bold: true }]);
@@ -207,6 +207,7 @@ describe('word completion', () => {
   });
 
   it('more steps than the undo stack holds: undoes what there is, the rest is refused', () => {
+    expectLogged(/Can Not undo/, 'warn');
     const { n, view, c } = setup(p('|'));
     type(view, 't');
     type(view, 'h');
@@ -410,7 +411,10 @@ describe('paste', () => {
     ['nothing for members of the wrong kind', { html: 5, text: ['x'] }, ['']],
   ];
 
-  it.each(cases)('%s', (_name, reply, expected) => {
+  const unreadable = ['HTML when the carrier holds no JSON', 'HTML when the carrier is empty'];
+
+  it.each(cases)('%s', (name, reply, expected) => {
+    if (unreadable.indexOf(name) >= 0) expectLogged(/parse json string error/, 'error');
     const { n } = pasteReply(reply);
     expect(texts(n)).toEqual(expected);
   });
@@ -458,6 +462,7 @@ describe('paste', () => {
   });
 
   it('the carrier passes the same link and source checks as pasted HTML', () => {
+    expectLogged(/jsonObj or jsonObj\.source does NOT exist/, 'warn');
     const hostile = JSON.stringify([
       {
         blockType: 'paragraph',

@@ -1,13 +1,13 @@
 // The phone's controller: typing that follows the input method's compositions, and cut, copy and
 // paste through the host's clipboard. A copy carries the blocks as block JSON in an HTML comment
 // after the HTML, so that a paste inside the editor gets them back with every style.
+import type { Off, On, Trigger } from '../jtk/core/Events';
 import { L } from '../jtk/core/L';
 import { decode, encode } from '../jtk/core/str/base64';
-import { CROSS_WALK } from './android/userAgent';
 import type { Block } from './common/data/Block';
 import { isAttachment, isImage, isUnknown } from './common/data/blockTypes';
 import type { NoteRange } from './common/selection/NoteRange';
-import { Controller, TextInputRecord } from './mobile/core/Controller';
+import { ClipboardEventLike, Controller, ControllerEvents, TextInputRecord } from './mobile/core/Controller';
 import { parseHtml, parseJSON } from './parser/Parser';
 
 const JSON_MARK = '[[qrv-json-1439286771489]]';
@@ -46,19 +46,29 @@ function readPasted(read: (input: string) => Block[] | null | undefined, input: 
   return (blocks || []).filter((b) => !!b && !isAttachment(b));
 }
 
+export interface osControllerEvents extends ControllerEvents {
+  'set-clipboard-data': [data: ClipboardData];
+  /** Asks for the host's clipboard; the callback gets the host's reply at once. */
+  'get-clipboard-data': [answer: (reply: unknown) => void];
+}
+
 export class osController extends Controller {
+  declare readonly __eventMap?: osControllerEvents;
+  declare on: On<osControllerEvents, this>;
+  declare once: On<osControllerEvents, this>;
+  declare off: Off<osControllerEvents, this>;
+  declare trigger: Trigger<osControllerEvents, this>;
+
   _insertText(text: string, record?: TextInputRecord): void {
     const type = record && record.type ? record.type : 'textInput';
     // Styles first: the undos below move the caret.
     const richText = this._typedRichText(text);
     const composition = this._continuousCompositionTextInput;
+    // Every update carries the whole composition so far (in both runtimes): it replaces the text
+    // of the previous one, so the composition stays one text and one undo step.
     if (type === 'compositionupdate') {
-      if (!CROSS_WALK) {
-        L.log('do nothing when composition update in webview');
-      } else {
-        this._undoWithTimes(composition.countRecords(), true);
-        composition.clearRecord();
-      }
+      this._undoWithTimes(composition.countRecords(), true);
+      composition.clearRecord();
     } else if (type === 'compositionend') {
       this._undoWithTimes(composition.countRecords(), true);
       composition.clearRecord();
@@ -124,7 +134,7 @@ export class osController extends Controller {
     if (!blocks || !blocks.length || !imageList || !imageList.length) return;
     for (const block of blocks) {
       if (!isImage(block)) continue;
-      const image: any = block;
+      const image = block;
       const id = image.getId();
       if (!id) continue;
       let entry: ClipboardImageInfo | undefined;
@@ -153,7 +163,7 @@ export class osController extends Controller {
     return this._insertPastedBlocks(blocks);
   }
 
-  onPaste(event?: any): void {
+  onPaste(event?: ClipboardEventLike): void {
     if (event && typeof event.preventDefault === 'function') event.preventDefault();
     let reply: any;
     // The host answers at once.

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { osImage } from './osImage';
 import { HOSTILE_IDS, parseBodyElement, parseHtmlBody, runTapAction, writeBlock } from '../../tests/xmlTestKit';
+import { expectLogged } from '../../tests/logged';
 
 const read = (xml: string) => osImage.fromXml(parseBodyElement(xml));
 
@@ -113,6 +114,7 @@ describe('image fields and JSON', () => {
   });
 
   it.each([{ blockType: 'image' }, { blockType: 'attachment', source: 'a.png' }, null])('refuses %j', (json) => {
+    expectLogged(/jsonObj or jsonObj\.source does NOT exist/, 'warn');
     expect(osImage.fromJSON(json)).toBeUndefined();
   });
 });

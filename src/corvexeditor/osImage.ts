@@ -4,6 +4,7 @@ import { safeUrl } from '../shared/url';
 import { formatLocalSource } from './android/util/formatLocalSource';
 import { viewResourceCall } from './android/attachment-reader-view';
 import { ResourceBlock } from './common/data/ResourceBlock';
+import type { BlockJSON } from './common/data/Block';
 import { IMAGE } from './common/data/blockTypes';
 import { readBlockChildren, textElement, writeBlockChildren } from './common/util/blockChildren';
 import { createDom } from './common/util/createDom';
@@ -76,7 +77,7 @@ export class osImage extends ResourceBlock {
 
   toXml(doc: Document): Element | undefined {
     if (!this._source) return undefined;
-    const el = super.toXml(doc);
+    const el = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(textElement(doc, 'source', this._source));
     if (this._id) el.appendChild(textElement(doc, 'id', this._id));
@@ -112,8 +113,8 @@ export class osImage extends ResourceBlock {
     const styles = this.getBlockStyles();
     for (const name of Object.keys(styles)) {
       const value = styles[name];
-      if (name === 'align') div.style.setProperty('text-align', value);
-      else if (name === 'float') div.style.setProperty('float', value);
+      if (name === 'align') div.style.setProperty('text-align', value as string);
+      else if (name === 'float') div.style.setProperty('float', value as string);
       else if (name === 'width' && typeof value === 'number') img.style.setProperty('width', value + 'px');
     }
     const caption = doc.createElement('div');
@@ -132,7 +133,7 @@ export class osImage extends ResourceBlock {
     return 0;
   }
 
-  toJSON(): any {
+  toJSON(): BlockJSON {
     return { blockType: IMAGE, source: this._source, styles: this.getBlockStyles(), id: this._id };
   }
 

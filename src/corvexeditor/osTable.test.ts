@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { osTable } from './osTable';
 import { parseBodyElement, parseHtmlBody, writeBlock } from '../../tests/xmlTestKit';
+import { expectLogged } from '../../tests/logged';
 
 const blank = (n: number) => Array.from({ length: n }, (_, i) => ({ value: 'c' + i }));
 
@@ -299,16 +300,19 @@ describe('XML form', () => {
   });
 
   it.each(['{', '', '  '])('gives nothing for the content %j', (text) => {
+    expectLogged(/SyntaxError:/, 'error');
     expect(osTable.fromXml(parseBodyElement('<table><coId>t1</coId><content>' + text + '</content></table>'))).toBeUndefined();
   });
 
   it('gives nothing without content', () => {
+    expectLogged(/Error: The table has no content/, 'error');
     expect(osTable.fromXml(parseBodyElement('<table><coId>t1</coId></table>'))).toBeUndefined();
   });
 });
 
 describe('block JSON', () => {
   it('carries the data and builds a table with new uids', () => {
+    expectLogged(/jsonObj is not valid/, 'warn');
     const t = merged3x3();
     const json = JSON.parse(JSON.stringify(t.toJSON()));
     expect(json).toEqual({ blockType: 'table', data: t.data });

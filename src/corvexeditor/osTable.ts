@@ -4,7 +4,8 @@ import { L } from '../jtk/core/L';
 import { uniqueId } from '../jtk/core/uid';
 import { CellRecord, TableData } from './cellora/client/shared/const';
 import { appendLines, resetCellContent, setElementStyles, setElementText } from './cellora/editor/utils/TableUtils';
-import { Block } from './common/data/Block';
+import type { Off, On, Trigger } from '../jtk/core/Events';
+import { Block, BlockEvents, BlockJSON } from './common/data/Block';
 import { TABLE } from './common/data/blockTypes';
 import { checkAndFix } from './common/data/tableDataCheck/checkAndFix';
 import { readBlockChildren, writeBlockChildren } from './common/util/blockChildren';
@@ -22,11 +23,13 @@ export interface CellUIDMap {
   indexToUid: string[];
 }
 
+/** One cell to redraw after a highlight: its markup and back color, and whether it holds a hit now. */
 export interface CellHighlight {
   uid: string;
   html: string;
   backColor: string;
-  highlight: boolean;
+  /** The table always tells; a view needs only the markup and the color. */
+  highlight?: boolean;
 }
 
 const FONT_FAMILY = ['Microsoft YaHei', '微软雅黑', '华文黑体', 'STHeiti', 'Microsoft JhengHei', 'sans-serif']
@@ -69,7 +72,18 @@ function markWords(text: string, words: string[]): boolean[] | undefined {
   return marks;
 }
 
+export interface osTableEvents extends BlockEvents {
+  'set-cell-value': [change: { uid: string; value: string }];
+  'cell-highlight': [entries: CellHighlight[]];
+}
+
 export class osTable extends Block {
+  declare readonly __eventMap?: osTableEvents;
+  declare on: On<osTableEvents, this>;
+  declare once: On<osTableEvents, this>;
+  declare off: Off<osTableEvents, this>;
+  declare trigger: Trigger<osTableEvents, this>;
+
   static type = TABLE;
   static elementName = 'table';
   static BORDER_WIDTH = 1;
@@ -254,15 +268,14 @@ export class osTable extends Block {
   }
 
   toXml(doc: Document): Element | undefined {
-    const el = super.toXml(doc);
+    const el = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(createElement(doc, 'content', JSON.stringify(this.data)));
     writeBlockChildren(this, el, doc);
     return el;
   }
 
-  // `any`: the base declares that a reader always gives a block; this one can give nothing.
-  static fromXml(element: Element): any {
+  static fromXml(element: Element): osTable | undefined {
     const content = element ? descendants(element, 'content')[0] : undefined;
     let data: any;
     try {
@@ -278,7 +291,7 @@ export class osTable extends Block {
     return table;
   }
 
-  toJSON(): any {
+  toJSON(): BlockJSON {
     return { blockType: TABLE, data: JSON.parse(JSON.stringify(this.data)) };
   }
 

@@ -7,6 +7,7 @@ import { NoteRange } from './common/selection/NoteRange';
 import { LEFT, RIGHT, UP, DOWN } from './common/util/direction';
 import { osTable } from './osTable';
 import { osTableRange } from './osTableRange';
+import { expectLogged } from '../../tests/logged';
 
 const cellAt = (t: osTable, index: number) => t.getCellUIDByIndex(index)!;
 const rangeAt = (t: osTable, index: number, isAll = false) => new osTableRange({ block: t, uid: cellAt(t, index), isAll });
@@ -57,6 +58,7 @@ describe('osTableRange moves in a plain table', () => {
   });
 
   it('logs an unknown direction', () => {
+    expectLogged(/no handle for direction/, 'error');
     const error = vi.spyOn(L, 'error');
     expect(rangeAt(t, 0).canMoveWithDirection(0)).toBe(false);
     expect(error).toHaveBeenCalledWith('no handle for direction', 0);

@@ -3,7 +3,7 @@
 // renderings faked by fixture pictures.
 import { expect, Page, test } from '@playwright/test';
 import { png } from '../../scripts/png.mjs';
-import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHost';
+import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';
 
 // Small character pictures of their own colour each, as data addresses.

@@ -2,7 +2,7 @@
 // answers with doPaste and what it read from the clipboard.
 import { expect, Page, test } from '@playwright/test';
 import { HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
-import { callEditor, installEditorHost } from './hosts/editorHost';
+import { callEditor, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';
 
 async function open(page: Page) {

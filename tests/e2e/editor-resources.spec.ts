@@ -1,7 +1,7 @@
 // The HTML note editor's resource operations, called as the host calls them.
 import { expect, Page, test } from '@playwright/test';
 import { PIXEL } from '../fixtures/notes/editorNote';
-import { callEditor, editorResult, hostCalls, installEditorHost } from './hosts/editorHost';
+import { callEditor, editorResult, hostCalls, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';
 
 const ALL_OPERATIONS = [

@@ -1,575 +1,484 @@
-// The HTML note editor page, driven through its host interface as the host drives it: a fake
-// NativeApis injected before load records every operation the page calls, and the test calls
-// `Editor` with the base64 JSON texts the host sends.
+// The block editor page as the host uses it: a fake NativeApi injected before load records every
+// host call and answer; the test calls the editor functions the way the host does.
 import { expect, Page, test } from '@playwright/test';
-import fc from 'fast-check';
-import { png } from '../../scripts/png.mjs';
-import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
-import { EDITOR_NOTE, PIXEL } from '../fixtures/notes/editorNote';
-import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHost';
-import { Origin, ORIGINS, pageUrl } from './hosts/pages';
+import { call, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
+import { ORIGINS, pageUrl } from './hosts/pages';
 
-const PART_ONE_OPERATIONS = [
-  'setHtmlContent',
-  'setBackground',
-  'getHtmlContent',
-  'getRawContent',
-  'setRawContent',
-  'setSettings',
-  'setEditorDefaultFont',
-  'setResourceZoomFactor',
-  'setHandwriteZoomFactor',
-  'setTypeFace',
-  'setPosYPercent',
-];
+const NS = 'http://note.quorle.com/2013/note';
 
-interface Opened {
-  requests: string[];
-  navigations: string[];
-  errors: string[];
+function esc(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-async function openEditor(page: Page, origin: Origin = 'http', without?: string[]): Promise<Opened> {
-  const seen: Opened = { requests: [], navigations: [], errors: [] };
-  await installEditorHost(page, { without });
-  page.on('request', (r) => seen.requests.push(r.url()));
-  page.on('pageerror', (e) => seen.errors.push(e.message));
-  await page.goto(pageUrl('editor', origin));
-  page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) seen.navigations.push(f.url());
+function stored(body: string, head = ''): string {
+  return `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="3"><head>${head}</head><body>${body}</body></note>`;
+}
+
+function para(id: string, text: string, styles = ''): string {
+  return `<para><coId>${id}</coId><text>${esc(text)}</text><inline-styles>${styles}</inline-styles><styles/></para>`;
+}
+
+const attachment = (id: string) =>
+  `<attach><coId>a-${id}</coId><source>/s/${id}</source><resource>/r/${id}.pdf</resource><filename>${id}.pdf</filename><filelength>1536</filelength><id>${id}</id><styles/></attach>`;
+const image = (id: string) => `<image><coId>i-${id}</coId><source>/sdcard/${id}.png</source><id>${id}</id><styles/></image>`;
+
+async function openEditor(page: Page, origin: 'http' | 'file' = 'http', userAgent?: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push('uncaught: ' + e.message));
+  page.on('console', (m) => {
+    // The browser asks for a site icon on its own; the pages have none.
+    if (m.type() === 'error' && !/favicon\.ico$/.test(m.location().url)) errors.push('console: ' + m.text());
   });
-  return seen;
+  await installEditorHost(page, { userAgent });
+  await page.goto(pageUrl('corvexeditor', origin));
+  await settle(page);
+  return errors;
 }
 
-function wait(page: Page, ms: number): Promise<void> {
-  return page.evaluate((t) => new Promise<void>((done) => setTimeout(done, t)), ms);
+/** The paragraphs' texts of the note as stored XML gives them. */
+async function storedTexts(page: Page): Promise<string[]> {
+  const answer = await call(page, 'getContent', { isHtml: false, force: true });
+  const xml = (answer.data as { content: string }).content;
+  return page.evaluate((x) => {
+    const doc = new DOMParser().parseFromString(x, 'application/xml');
+    return Array.prototype.map.call(doc.getElementsByTagName('text'), (t: Element) => t.textContent) as string[];
+  }, xml);
 }
 
-function articleHtml(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector('article.editor-area')!.innerHTML);
+async function loadNote(page: Page, xml: string) {
+  const answer = await call(page, 'setContent', { content: xml, isHtml: false });
+  await settle(page);
+  return answer;
 }
 
-async function getHtml(page: Page): Promise<[string, string]> {
-  return (await editorResult(page, 'getHtmlContent')) as [string, string];
+/** Places the caret at the note's start and gives the field the keyboard, as the host does. */
+async function focusStart(page: Page) {
+  await send(page, 'focusAtStart');
+  await settle(page, 50);
+  await expect.poll(() => page.evaluate(() => document.activeElement && document.activeElement.className)).toBe('ime-input-view');
 }
-
-// Markup as a comparable tree: tags, attributes as a sorted list, texts; parsed inert.
-function structure(page: Page, html: string): Promise<unknown> {
-  return page.evaluate((h) => {
-    const doc = new DOMParser().parseFromString('<body>' + h, 'text/html');
-    const walk = (node: Node): unknown => {
-      if (node.nodeType === 3) return node.nodeValue;
-      if (node.nodeType !== 1) return null;
-      const el = node as Element;
-      const attrs = Array.from(el.attributes)
-        .map((a) => [a.name, a.value])
-        .sort((a, b) => (a[0] < b[0] ? -1 : 1));
-      return [el.nodeName, attrs, Array.from(el.childNodes).map(walk)];
-    };
-    return Array.from(doc.body.childNodes).map(walk);
-  }, html);
-}
-
-/** Puts the caret at the end of the text of the first element matching the selector. */
-function caretAtEnd(page: Page, selector: string): Promise<void> {
-  return page.evaluate((sel) => {
-    const el = document.querySelector(sel)!;
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    range.collapse(false);
-    const s = getSelection()!;
-    s.removeAllRanges();
-    s.addRange(range);
-  }, selector);
-}
-
-function selectContents(page: Page, selector: string): Promise<void> {
-  return page.evaluate((sel) => {
-    const range = document.createRange();
-    range.selectNodeContents(document.querySelector(sel)!);
-    const s = getSelection()!;
-    s.removeAllRanges();
-    s.addRange(range);
-  }, selector);
-}
-
-function names(calls: HostCall[]): string[] {
-  return calls.map((c) => c.name);
-}
-
-// What the note is stored as after one load and save: the older attachment form becomes the
-// current one, and a picture without a media kind is saved as a picture.
-const EXPECTED_SAVE = EDITOR_NOTE.replace(
-  /<span><img src="([^"]*)" path="res\/old" filename="old.doc" filelength="99" data-id="att-old" \/><\/span>/,
-  '<img data-media-type="attachment" data-id="att-old" src="$1" path="res/old" filename="old.doc" filelength="99" alt="old.doc" title="old.doc" />',
-).replace(`<div><img src="${PIXEL}" /> plain`, `<div><img src="${PIXEL}" data-media-type="image" /> plain`);
 
 for (const origin of ORIGINS) {
-  test.describe(`editor page from ${origin}`, () => {
-    test('start-up sends Ready once and publishes the operations', async ({ page }) => {
-      const seen = await openEditor(page, origin);
-      expect(await hostCalls(page)).toEqual([{ name: 'Ready', hasParam: false }]);
-      expect(await page.title()).toBe('android editor');
-      const published = await page.evaluate(() => Object.keys((window as any).Editor));
-      expect(published.slice(0, PART_ONE_OPERATIONS.length)).toEqual(PART_ONE_OPERATIONS);
-      const scripts = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('script[src], link[rel=stylesheet]')).map((e) => e.getAttribute('src') || e.getAttribute('href')),
-      );
-      expect(scripts).toEqual(['editor.css', 'vendor.js', 'editor.js']);
-      await wait(page, 300);
-      expect(await hostCalls(page)).toEqual([{ name: 'Ready', hasParam: false }]);
-      expect(seen.errors).toEqual([]);
-    });
-
-    test('a real note set and got back keeps its structure, and a second round changes nothing', async ({ page }) => {
-      await openEditor(page, origin);
-      // The stored handwriting is offered to the host to be made editable.
-      expect(await callEditor(page, 'setHtmlContent', [EDITOR_NOTE])).toEqual([{ name: 'RequestSetHandwriteEditable', hasParam: true, args: ['hw-1'] }]);
-      const [html, summary] = await getHtml(page);
-      expect(await structure(page, html)).toEqual(await structure(page, EXPECTED_SAVE));
-      expect(summary.startsWith('First line with bold and a link')).toBe(true);
-      // The attachment box keeps its generated tap action; the editing forms are gone.
-      expect(html).toContain(`onclick="window.View.viewResource('att-box')"`);
-      expect(html).toContain(`onclick="window.View.viewResource('pic-2')"`);
-      expect(html).not.toMatch(/size-fit-editor|data-qrv|data-res-id|data-file-name/);
-      expect(html).toContain('src="file:///sdcard/icons/pdf%2520a.png"');
-      await callEditor(page, 'setHtmlContent', [html]);
-      const [again] = await getHtml(page);
-      expect(again).toBe(html);
-      // Loading the note was not an edit.
-      await wait(page, 300);
-      expect(names(await hostCalls(page))).toEqual(['Ready', 'RequestSetHandwriteEditable', 'SendResult', 'RequestSetHandwriteEditable', 'SendResult']);
-    });
-
-    test('the hostile corpus through setHtmlContent and setRawContent: nothing runs, loads or navigates', async ({ page }) => {
-      const seen = await openEditor(page, origin);
-      const startUrl = page.url();
-      for (const op of ['setHtmlContent', 'setRawContent']) {
-        await callEditor(page, op, [HOSTILE_ALL]);
-        for (const c of HOSTILE_CASES) {
-          if (!c.tap) continue;
-          const target = page.locator('article ' + c.tap);
-          if (await target.count()) await target.first().click({ timeout: 2000 });
-        }
-        for (const c of HOSTILE_CASES) {
-          await callEditor(page, op, [c.html]);
-          if (c.tap) {
-            const target = page.locator('article ' + c.tap);
-            if (await target.count()) await target.first().click({ timeout: 2000 });
-          }
-        }
-        await wait(page, 200);
-      }
-      expect(await page.evaluate((mark) => (window as any)[mark], HOSTILE_MARK)).toBeUndefined();
-      expect(seen.navigations).toEqual([]);
-      expect(page.url()).toBe(startUrl);
-      const outside = seen.requests.filter((u) => !/^(http:\/\/127\.0\.0\.1[:/]|file:|data:)/.test(u));
-      expect(outside).toEqual([]);
-      expect(seen.requests.filter((u) => u.indexOf(HOSTILE_HOST) >= 0)).toEqual([]);
-      expect(await page.evaluate(() => document.querySelectorAll('style:not([data-operation]), meta[http-equiv], base, iframe, form, svg').length)).toBe(0);
-      expect(seen.errors).toEqual([]);
-    });
+  test(`start-up from ${origin}: "ready", then one "editorStateChange"; WebViewApi published, no debug editor`, async ({ page }) => {
+    const errors = await openEditor(page, origin);
+    const calls = await hostCalls(page);
+    expect(calls.map((c) => c.name)).toEqual(['ready', 'editorStateChange']);
+    expect(calls[1].data).toMatchObject({ bold: false, ordered: false, unordered: false });
+    expect(await page.title()).toBe('Android CorvexEditor');
+    expect(await page.evaluate(() => [typeof (window as any).WebViewApi.handleCallFromNative, typeof (window as any).debugEditor])).toEqual([
+      'function',
+      'undefined',
+    ]);
+    expect(errors).toEqual([]);
   });
 }
 
-test.describe('editor page', () => {
-  test('bad parameters do nothing and send nothing back', async ({ page }) => {
+test.describe('content', () => {
+  test('setContent then getContent gives back the same note; the summary is the first text', async ({ page }) => {
     await openEditor(page);
-    await callEditor(page, 'setHtmlContent', [EDITOR_NOTE]);
-    const before = await articleHtml(page);
-    const bad: Array<[string, string]> = [
-      ['not base64', '%%%not base64%%%'],
-      ['not UTF-8', Buffer.from([0x5b, 0x22, 0xff, 0xfe, 0x22, 0x5d]).toString('base64')],
-      ['a lone surrogate', Buffer.from('["\\ud800"]').toString('base64').replace(/=+$/, '') + '='],
-      ['not JSON', Buffer.from('[oops').toString('base64')],
-      ['a JSON object', Buffer.from('{"0":"<p>x</p>"}').toString('base64')],
-      ['a JSON text', Buffer.from('"<p>x</p>"').toString('base64')],
-      ['null', Buffer.from('null').toString('base64')],
-      ['zero', Buffer.from('0').toString('base64')],
-      ['the empty text', ''],
-    ];
-    for (const [, raw] of bad) {
-      expect(await callEditor(page, 'setHtmlContent', { raw })).toEqual([]);
-      expect(await callEditor(page, 'getHtmlContent', { raw })).toEqual([]);
-      expect(await callEditor(page, 'getRawContent', { raw })).toEqual([]);
-    }
-    expect(await articleHtml(page)).toBe(before);
-    // An empty list runs the operation with no arguments.
-    const answered = await callEditor(page, 'getHtmlContent', []);
-    expect(names(answered)).toEqual(['SendResult']);
-    expect((answered[0].args as unknown[])[1]).toBe('getHtmlContent');
+    const note = stored(para('p1', '') + para('p2', 'Hello <b> & you') + para('p3', 'second'));
+    const answer = await loadNote(page, note);
+    expect(answer.hasData).toBe(false);
+    const first = await call(page, 'getContent', { isHtml: false });
+    const xml = (first.data as { content: string }).content;
+    expect((first.data as { summary: string }).summary).toBe('Hello <b> & you');
+    await loadNote(page, xml);
+    expect(((await call(page, 'getContent', false)).data as { content: string }).content).toBe(xml);
+    const html = await call(page, 'getContent', true);
+    expect((html.data as { content: string }).content).toContain('Hello &lt;b&gt; &amp; you');
   });
 
-  test('a failing conversion sends no answer rather than an empty note', async ({ page }) => {
-    await openEditor(page);
-    await callEditor(page, 'setHtmlContent', ['<div>kept text</div>']);
-    await page.evaluate(() => {
-      (document.implementation as any).createHTMLDocument = () => {
-        throw new Error('no documents today');
-      };
-    });
-    expect(await callEditor(page, 'getHtmlContent')).toEqual([]);
-    // The raw form still answers.
-    expect(await editorResult(page, 'getRawContent')).toContain('kept text');
+  test('unreadable XML: answered false, shown read-only, and no XML is handed out until a readable note comes', async ({ page }) => {
+    const errors = await openEditor(page);
+    const answer = await loadNote(page, '<note><para>never closed');
+    expect(answer).toMatchObject({ hasData: true, data: false });
+    expect(await call(page, 'getContent', { isHtml: false })).toMatchObject({ hasData: false });
+    expect(await call(page, 'exeCmd', { name: 'insertHorizontalRule' })).toMatchObject({ data: false });
+    await loadNote(page, stored(para('p1', 'ok')));
+    expect(await storedTexts(page)).toEqual(['ok']);
+    expect(errors.filter((e) => !/Failed to parse xml|could not be read/.test(e))).toEqual([]);
   });
 
-  test('without its sanitizer library the page shows no note and answers no content to be saved', async ({ page }) => {
-    await page.route('**/editor/vendor.js', (route) => route.fulfill({ status: 404, body: '' }));
+  test('two non-forced getContent during a long writing are both answered with the note', async ({ page }) => {
     await openEditor(page);
-    expect(names(await hostCalls(page))).toEqual(['Ready']);
-    await callEditor(page, 'setHtmlContent', [EDITOR_NOTE]);
-    expect(await articleHtml(page)).toBe('');
-    expect(await callEditor(page, 'getHtmlContent')).toEqual([]);
-    await callEditor(page, 'setRawContent', ['<div>raw</div>']);
-    expect(await callEditor(page, 'getHtmlContent')).toEqual([]);
-    // An empty note is no failure.
-    await callEditor(page, 'setHtmlContent', ['']);
-    expect(names(await callEditor(page, 'getHtmlContent'))).toEqual(['SendResult']);
-  });
-
-  test('non-ASCII text and results travel unchanged; summaries trim blanks and stop at 100 units', async ({ page }) => {
-    await openEditor(page);
-    const text = '\u3000 &nbsp;' + '中文'.repeat(49) + 'x😀' + 'tail';
-    await callEditor(page, 'setHtmlContent', [`<div>${text}</div>`]);
-    const [html, summary] = await getHtml(page);
-    expect(html).toBe(`<div>${text}</div>`);
-    // 98 + "x" = 99 units; the next character is a pair and is left out whole.
-    expect(summary).toBe('中文'.repeat(49) + 'x');
-    await callEditor(page, 'setHtmlContent', ['']);
-    expect(await getHtml(page)).toEqual(['', '']);
-  });
-
-  test('typing is reported once the article is quiet, with the trailing empty line', async ({ page }) => {
-    await openEditor(page);
-    await callEditor(page, 'setHtmlContent', ['<div>one</div><div>two</div>']);
-    await clearCalls(page);
-    await page.click('article div:nth-child(2)');
-    await caretAtEnd(page, 'article div:nth-child(2)');
-    await page.keyboard.type('abc');
-    await expect.poll(async () => names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange').length).toBe(2);
-    const calls = names(await hostCalls(page)).filter((n) => n !== 'SetHandwrite');
-    expect(calls).toEqual(['OnDocumentChange', 'OnDocumentChange']);
-    expect(await articleHtml(page)).toBe('<div>one</div><div>twoabc</div><div><br></div>');
-    // With the empty line in place the next change is reported once.
-    await clearCalls(page);
-    await page.keyboard.type('d');
-    await expect.poll(async () => names(await hostCalls(page))).toEqual(['OnDocumentChange']);
-    await wait(page, 300);
-    expect(names(await hostCalls(page))).toEqual(['OnDocumentChange']);
-    const [html] = await getHtml(page);
-    expect(html).toBe('<div>one</div><div>twoabcd</div><div><br></div>');
-  });
-
-  test('taps on pictures, attachments and to-dos ask the host to open them by zone; links never navigate', async ({ page }) => {
-    const seen = await openEditor(page);
-    await callEditor(page, 'setHtmlContent', [
-      `<div><img data-media-type="image" data-id="i1" src="${PIXEL}" style="width:200px;height:40px"></div>` +
-        `<div><img data-media-type="attachment" data-id="a1" src="${PIXEL}" path="r1" filename="f.pdf" filelength="1" style="width:200px;height:40px"></div>` +
-        `<div><img data-media-type="todo" class="editor-todo" data-id="t1" src="${PIXEL}" style="width:200px;height:40px"></div>` +
-        `<div><img data-media-type="image" src="${PIXEL}" id="noid" style="width:200px;height:40px"></div>` +
-        `<div><a id="lnk" href="https://example.invalid/away">go away</a></div>`,
-    ]);
-    await callEditor(page, 'setResourceZoomFactor', [1, 200]);
-    const tap = async (selector: string, fraction: number) => {
-      const box = (await page.locator(selector).boundingBox())!;
-      await clearCalls(page);
-      await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-      return hostCalls(page);
-    };
-    const caretNextToImage = () =>
-      page.evaluate(() => {
-        const r = getSelection()!.getRangeAt(0);
-        const child = r.startContainer.childNodes[r.startOffset];
-        return child && child.nodeName === 'IMG' ? 'before' : 'after';
-      });
-    const cases: Array<[string, number, HostCall[], string]> = [
-      ['img[data-id="i1"]', 0.5, [{ name: 'OpenImage', hasParam: true, args: ['i1'] }], 'after'],
-      ['img[data-id="i1"]', 0.3, [{ name: 'OpenImage', hasParam: true, args: ['i1'] }], 'before'],
-      ['img[data-id="i1"]', 0.05, [], 'before'],
-      ['img[data-id="i1"]', 0.95, [], 'after'],
-      ['img[data-id="a1"]', 0.5, [{ name: 'OpenAttachment', hasParam: true, args: ['a1'] }], 'after'],
-      ['img[data-id="t1"]', 0.5, [{ name: 'OpenTodo', hasParam: true, args: ['t1'] }], 'after'],
-      ['#noid', 0.5, [], 'after'],
-    ];
-    for (const [selector, fraction, opens, side] of cases) {
-      const calls = await tap(selector, fraction);
-      expect(calls, selector + ' at ' + fraction).toEqual([...opens, { name: 'SetHandwrite', hasParam: true, args: [false] }]);
-      expect(await caretNextToImage()).toBe(side);
-    }
-    await callEditor(page, 'setSettings', [{ todoEditable: false }]);
-    expect(names(await tap('img[data-id="t1"]', 0.5))).toEqual(['SetHandwrite']);
-    const url = page.url();
-    expect(names(await tap('#lnk', 0.5))).toEqual(['SetHandwrite']);
-    await wait(page, 200);
-    expect(page.url()).toBe(url);
-    expect(seen.navigations).toEqual([]);
-  });
-
-  test('copy and cut tell the host, refuse resources with their toasts, and cut can be undone', async ({ page }) => {
-    await openEditor(page);
-    await callEditor(page, 'setHtmlContent', [
-      `<div id="t">plain <b>text</b></div><div id="r">with <img data-media-type="image" data-id="i1" src="${PIXEL}"> picture</div>`,
-    ]);
-    await page.focus('article');
-    await selectContents(page, '#t');
-    await clearCalls(page);
-    await page.keyboard.press('Control+C');
-    expect(await hostCalls(page)).toEqual([{ name: 'ToastMsg', hasParam: true, args: ['文本已复制到剪贴板'] }]);
-
-    await selectContents(page, '#r');
-    await clearCalls(page);
-    await page.keyboard.press('Control+C');
-    expect(await hostCalls(page)).toEqual([
-      { name: 'SetHTMLData', hasParam: true, args: ['with  picture', 'with  picture'] },
-      { name: 'ToastMsg', hasParam: true, args: ['图片不会被复制'] },
-    ]);
-
-    await clearCalls(page);
-    await page.keyboard.press('Control+X');
-    expect(await hostCalls(page)).toEqual([{ name: 'ToastMsg', hasParam: true, args: ['选区包含资源图片,无法执行剪切'] }]);
-    expect(await page.locator('#r img').count()).toBe(1);
-
-    await selectContents(page, '#t');
-    await clearCalls(page);
-    await page.keyboard.press('Control+X');
-    const cut = await hostCalls(page);
-    expect(cut[0]).toEqual({ name: 'SetHTMLData', hasParam: true, args: ['plain <b>text</b>', 'plain text'] });
-    expect(await page.locator('#t').textContent()).toBe('');
-    await page.keyboard.press('Control+Z');
-    expect(await page.locator('#t').innerHTML()).toBe('plain <b>text</b>');
-  });
-
-  test('paste asks the host unless the selection holds resources', async ({ page }) => {
-    await openEditor(page);
-    await callEditor(page, 'setHtmlContent', [`<div id="t">text</div><div id="r"><img data-media-type="todo" data-id="t1" src="${PIXEL}"></div>`]);
-    const paste = (selector: string) =>
-      page.evaluate((sel) => {
-        const range = document.createRange();
-        range.selectNodeContents(document.querySelector(sel)!);
-        getSelection()!.removeAllRanges();
-        getSelection()!.addRange(range);
-        (window as any).__hostCalls.length = 0;
-        const ev = new ClipboardEvent('paste', { bubbles: true, cancelable: true });
-        document.querySelector('article')!.dispatchEvent(ev);
-        return ev.defaultPrevented;
-      }, selector);
-    // Selecting a range also closes the host's handwriting board.
-    const withoutBoard = async () => (await hostCalls(page)).filter((c) => c.name !== 'hideHandwriteBoard');
-    expect(await paste('#t')).toBe(true);
-    expect(await withoutBoard()).toEqual([{ name: 'RequestPaste', hasParam: false }]);
-    expect(await paste('#r')).toBe(true);
-    expect(await withoutBoard()).toEqual([{ name: 'ToastMsg', hasParam: true, args: ['选区包含资源图片,无法执行粘贴'] }]);
-  });
-
-  test('Backspace reports exactly the resources the deletion removes', async ({ page }) => {
-    await openEditor(page);
-    const note =
-      `<div id="a">x<img data-media-type="todo" data-id="t1" src="${PIXEL}"></div>` +
-      `<div id="b">y<img data-media-type="attachment" data-id="a1" src="${PIXEL}" path="p" filename="f" filelength="1"><img data-media-type="image" data-id="i1" src="${PIXEL}">z</div>` +
-      `<div id="c">keep<img data-media-type="image" data-id="i2" src="${PIXEL}"></div>`;
-    await callEditor(page, 'setHtmlContent', [note]);
-    await page.focus('article');
-    const deletions = (calls: HostCall[]) => calls.filter((c) => /^RequestDelete/.test(c.name));
-
-    // The caret right after the to-do.
-    await caretAtEnd(page, '#a');
-    await clearCalls(page);
-    await page.keyboard.press('Backspace');
-    await expect.poll(async () => deletions(await hostCalls(page))).toEqual([{ name: 'RequestDeleteTodo', hasParam: true, args: ['t1'] }]);
-    expect(await page.locator('#a img').count()).toBe(0);
-
-    // A selection over two pictures and text reports both, and nothing that stays.
-    await selectContents(page, '#b');
-    await clearCalls(page);
-    await page.keyboard.press('Backspace');
-    await expect
-      .poll(async () => deletions(await hostCalls(page)))
-      .toEqual([
-        { name: 'RequestDeleteAttachment', hasParam: true, args: ['a1'] },
-        { name: 'RequestDeleteAttachment', hasParam: true, args: ['i1'] },
-      ]);
-
-    // A soft keyboard's 229 key code with its "deleteContentBackward" edit.
-    await caretAtEnd(page, '#c');
-    await clearCalls(page);
-    await page.evaluate(() => {
-      document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 229, bubbles: true } as KeyboardEventInit));
-    });
-    await page.keyboard.press('Backspace');
-    await expect.poll(async () => deletions(await hostCalls(page))).toEqual([{ name: 'RequestDeleteAttachment', hasParam: true, args: ['i2'] }]);
-    // Text deleted after a picture reports nothing.
-    await clearCalls(page);
-    await page.keyboard.press('Backspace');
-    await wait(page, 50);
-    expect(deletions(await hostCalls(page))).toEqual([]);
-  });
-
-  test('getRawContent and setRawContent keep the caret, leave no marker and keep the undo history', async ({ page }) => {
-    await openEditor(page);
-    await callEditor(page, 'setHtmlContent', ['<div id="t">hello world</div>']);
-    await page.focus('article');
-    await page.evaluate(() => {
-      const t = document.querySelector('#t')!.firstChild!;
-      const r = document.createRange();
-      r.setStart(t, 5);
-      r.collapse(true);
-      getSelection()!.removeAllRanges();
-      getSelection()!.addRange(r);
-    });
-    const raw = (await editorResult(page, 'getRawContent')) as string;
-    expect(raw).toBe('<div id="t">hello<span id="quorle-caret-span"></span> world</div>');
-    expect(await articleHtml(page)).toBe('<div id="t">hello world</div>');
-    await callEditor(page, 'setRawContent', [raw]);
-    expect(await articleHtml(page)).toBe('<div id="t">hello world</div>');
-    await page.keyboard.type('X');
-    expect(await page.locator('#t').textContent()).toBe('helloX world');
-    // Raw content is cleaned too.
-    await callEditor(page, 'setRawContent', ['<img src="x-missing.png" onerror="window.__ran=1"><p>ok</p>']);
-    expect(await articleHtml(page)).toBe('<img src="x-missing.png"><p>ok</p>');
-    await wait(page, 300);
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
-  });
-
-  test('setPosYPercent scrolls the next note to its fraction; setBackground takes only safe pictures, newest first', async ({ page }) => {
-    await openEditor(page);
-    await page.setViewportSize({ width: 360, height: 400 });
-    await callEditor(page, 'setPosYPercent', [0.5]);
-    await callEditor(page, 'setHtmlContent', ['<div style="height:4000px">tall</div>']);
-    await expect.poll(() => page.evaluate(() => window.pageYOffset)).toBeGreaterThan(1500);
-    const half = await page.evaluate(() => document.documentElement.scrollHeight / 2);
-    expect(Math.abs((await page.evaluate(() => window.pageYOffset)) - half)).toBeLessThan(20);
-
-    await callEditor(page, 'setBackground', ['javascript:alert(1)']);
-    expect(await page.evaluate(() => document.body.style.backgroundImage)).toBe('');
-    await callEditor(page, 'setBackground', ['bg".png) , url(z.png']);
-    const bg = await page.evaluate(() => document.body.style.backgroundImage);
-    expect(bg).toBe('url("bg\\".png) , url(z.png")');
-    // An older picture that loads after a newer call changes nothing.
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/slow-bg.png', async (route) => {
-      await held;
-      await route.fulfill({ contentType: 'image/png', body: png(40, 2, () => [0, 0, 0, 255]) });
-    });
-    await callEditor(page, 'setBackground', ['slow-bg.png']);
-    await callEditor(page, 'setBackground', [PIXEL]);
-    await expect.poll(() => page.evaluate(() => document.body.style.backgroundSize)).toBe('1px auto');
-    release();
-    await page.evaluate(() => fetch('slow-bg.png').then((r) => r.blob()));
-    await wait(page, 100);
-    expect(await page.evaluate(() => [document.body.style.backgroundSize, document.body.style.backgroundImage])).toEqual(['1px auto', `url("${PIXEL}")`]);
-  });
-
-  test('fonts, zoom and type faces: the newest call wins and host text stays style text', async ({ page }) => {
-    await openEditor(page);
-    await callEditor(page, 'setHtmlContent', [
-      `<div>text</div><img data-media-type="todo" data-id="t" src="${PIXEL}"><img data-media-type="attachment" data-id="a" src="${PIXEL}" path="p" filename="f" filelength="1">`,
-    ]);
-    const width = () => page.evaluate(() => getComputedStyle(document.querySelector('img[data-media-type="todo"]')!).width);
-    await callEditor(page, 'setResourceZoomFactor', [1.5, 200]);
-    expect(await width()).toBe('300px');
-    await callEditor(page, 'setResourceZoomFactor', [1, 100]);
-    expect(await width()).toBe('100px');
-    await callEditor(page, 'setResourceZoomFactor', [0, 2]);
-    expect(await width()).toBe('295px');
-    await callEditor(page, 'setResourceZoomFactor', ['x; } body { display:none', 2]);
-    expect(await width()).toBe('295px');
-
-    await callEditor(page, 'setEditorDefaultFont', ['serif', 20]);
-    const font = () => page.evaluate(() => [getComputedStyle(document.querySelector('article')!).fontFamily, getComputedStyle(document.querySelector('article')!).fontSize]);
-    expect(await font()).toEqual(['serif', '20px']);
-    await callEditor(page, 'setEditorDefaultFont', ['monospace; color: red', 0]);
-    expect(await font()).toEqual(['serif', '20px']);
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector('article')!).color)).not.toBe('rgb(255, 0, 0)');
-
-    const bodyColor = () => page.evaluate(() => getComputedStyle(document.body).color);
-    await callEditor(page, 'setTypeFace', ['body { color: rgb(1, 2, 3); }']);
-    expect(await bodyColor()).toBe('rgb(1, 2, 3)');
-    await callEditor(page, 'setTypeFace', ['body { color: rgb(4, 5, 6); } </style><img src=x onerror="window.__ran=1">']);
-    expect(await bodyColor()).toBe('rgb(4, 5, 6)');
-    expect(await page.evaluate(() => document.querySelectorAll('style[data-operation="setTypeFace"]').length)).toBe(1);
-    await wait(page, 100);
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
-
-    // None of this is an edit of the note.
-    await wait(page, 300);
-    expect(names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange')).toEqual([]);
-
-    const settings = '[{"handwriteEditable":"yes","constructor":1,"__proto__":{"polluted":true}}]';
-    await callEditor(page, 'setSettings', { raw: Buffer.from(settings).toString('base64') });
-    expect(await page.evaluate(() => ({}) as any)).toEqual({});
-    expect(await page.evaluate(() => ({} as any).polluted)).toBeUndefined();
-  });
-
-  test('the caret is kept in view with the window scroll offsets, also after the user scrolled', async ({ page }) => {
-    await openEditor(page);
-    await page.setViewportSize({ width: 360, height: 400 });
-    const lines = Array.from({ length: 80 }, (_, i) => `<div id="l${i}">line ${i}</div>`).join('');
-    await callEditor(page, 'setHtmlContent', [lines]);
-    await page.focus('article');
-    const caretBottom = () =>
-      page.evaluate(() => {
-        const r = getSelection()!.getRangeAt(0).getClientRects()[0];
-        return r.bottom;
-      });
-    // A typed letter, then the user scrolls to the top before the change is reported.
-    const typeThenScrollTop = () =>
-      page.evaluate(() => {
-        document.execCommand('insertText', false, 'x');
-        window.scrollTo(0, 0);
-        (window as any).__hostCalls.length = 0;
-      });
-    await caretAtEnd(page, '#l60');
-    await typeThenScrollTop();
-    await expect.poll(async () => names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange').length).toBeGreaterThan(0);
-    expect(Math.abs((await caretBottom()) - (400 - 30))).toBeLessThan(2);
-    const first = await page.evaluate(() => window.pageYOffset);
-    expect(first).toBeGreaterThan(500);
-    // The same caret asks for the same position again after the user scrolled away, and gets it.
-    await typeThenScrollTop();
-    await expect.poll(async () => names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange').length).toBeGreaterThan(0);
-    expect(Math.abs((await page.evaluate(() => window.pageYOffset)) - first)).toBeLessThan(2);
-  });
-
-  test('load, save, load, save of generated notes is stable', async ({ page }) => {
-    await openEditor(page);
-    const text = fc.stringMatching(/^[a-z 中%&<>"']{0,8}$/);
-    const attr = fc.stringMatching(/^[a-z0-9 %&<>"'.\/]{0,8}$/);
-    const piece = fc.oneof(
-      text.map((t) => ({ kind: 'text', t })),
-      fc.record({ id: attr, src: attr }).map((a) => ({ kind: 'image', ...a })),
-      fc.record({ id: attr, src: attr, path: attr, name: attr, len: attr, dist: attr }).map((a) => ({ kind: 'attachment', ...a })),
-      fc.record({ id: attr, src: attr }).map((a) => ({ kind: 'todo', ...a })),
-      fc.record({ id: attr, kind2: fc.constantFrom('notelink', 'other') }).map((a) => ({ kind: 'unknown', ...a })),
-      fc.record({ path: attr, name: attr }).map((a) => ({ kind: 'old', ...a })),
+    const blocks: string[] = [];
+    for (let i = 0; i < 6000; i++) blocks.push(para('b' + i, 'block number ' + i + ' with some words in it'));
+    await loadNote(page, stored(blocks.join('')));
+    const answers = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((done) => {
+          const w = window as any;
+          const got: unknown[] = [];
+          for (let k = 0; k < 2; k++) {
+            const id = w.__host.send('getContent', { isHtml: false, force: false }, true);
+            w.__answerCallbacks[id] = (m: any) => {
+              got.push(m.data && m.data.content && m.data.content.length);
+              if (got.length === 2) done(got);
+            };
+          }
+        }),
     );
-    const notes = fc.sample(fc.array(fc.array(piece, { maxLength: 4 }), { minLength: 1, maxLength: 5 }), { numRuns: 40, seed: 18 });
-    const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-    const markup = (p: any): string => {
-      switch (p.kind) {
-        case 'text':
-          return esc(p.t);
-        case 'image':
-          return `<img data-media-type="image" data-id="${esc(p.id)}" src="${esc(p.src)}">`;
-        case 'attachment':
-          return `<img data-media-type="attachment" data-id="${esc(p.id)}" src="${esc(p.src)}" path="${esc(p.path)}" filename="${esc(p.name)}" filelength="${esc(p.len)}" distinguish="${esc(p.dist)}">`;
-        case 'todo':
-          return `<img data-media-type="todo" class="editor-todo" data-id="${esc(p.id)}" src="${esc(p.src)}">`;
-        case 'unknown':
-          return `<img data-media-type="${p.kind2}" data-id="${esc(p.id)}" src="${PIXEL}">`;
-        default:
-          return `<span><img src="${PIXEL}" path="${esc(p.path)}" filename="${esc(p.name)}" filelength="1"></span>`;
-      }
-    };
-    for (const lines of notes) {
-      const html = lines.map((line) => '<div>' + line.map(markup).join('') + '</div>').join('');
-      await callEditor(page, 'setHtmlContent', [html]);
-      const [first] = await getHtml(page);
-      await callEditor(page, 'setHtmlContent', [first]);
-      const [second] = await getHtml(page);
-      expect(second, html).toBe(first);
-      // No picture was lost or added on the way.
-      expect(first.split('<img').length, html).toBe(html.split('<img').length);
+    expect(answers[0]).toBeGreaterThan(100000);
+    expect(answers[1]).toBe(answers[0]);
+  });
+
+  test('setContent asks for attachment pictures; updateAttachmentImage takes only allowed addresses', async ({ page }) => {
+    await openEditor(page);
+    await clearHostCalls(page);
+    await loadNote(page, stored(para('p', 'x') + attachment('r1') + attachment('r2')));
+    const calls = await hostCalls(page);
+    expect(calls.map((c) => c.name)).toEqual(['requestAttachmentImage', 'editorStateChange']);
+    expect(calls[0].data).toEqual({ ids: ['r1', 'r2'] });
+    await send(page, 'updateAttachmentImage', { r1: 'javascript:alert(1)', r2: 'file:///sdcard/r2.png', __proto__: 'x' });
+    await settle(page);
+    const srcs = await page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('.note-view img'), (i: HTMLImageElement) => i.getAttribute('src')));
+    expect(srcs).not.toContain('javascript:alert(1)');
+  });
+});
+
+test.describe('editor functions with bad data change nothing and throw nothing to the host', () => {
+  const cases: [string, unknown][] = [
+    ['exeCmd', 'bold'],
+    ['exeCmd', { name: 'insertHorizontalRule', args: 5 }],
+    ['exeCmd', { name: 'insertImage' }],
+    ['deleteImages', 'i1'],
+    ['deleteImages', [1, 2]],
+    ['deleteAttachment', 7],
+    ['deleteTable', 'x'],
+    ['deleteTable', 1.5],
+    ['setCellValue', 'x'],
+    ['setBackground', 5],
+    ['updateAttachmentImage', ['r1']],
+    ['setContent', 'plain text'],
+    ['onTextEditMenuStateChanged', 'yes'],
+    ['selectEditMenuItem', '__proto__'],
+    ['noSuchFunction', {}],
+    ['__proto__', {}],
+  ];
+  test('each answered, the note unchanged', async ({ page }) => {
+    const errors = await openEditor(page);
+    await loadNote(page, stored(para('p1', 'keep') + image('i1') + attachment('r1')));
+    const before = await call(page, 'getContent', { isHtml: false });
+    for (const [name, data] of cases) {
+      const answer = await Promise.race([call(page, name, data), settle(page, 2000).then(() => ({ callbackId: 'none' }))]);
+      expect(answer.callbackId, name).toMatch(/^cb/);
     }
+    await page.evaluate(() => (window as any).__host.raw('not base64 at all!'));
+    await page.evaluate(() => (window as any).__host.raw(btoa('{"name": "getContent", ')));
+    await settle(page);
+    expect((await call(page, 'getContent', { isHtml: false })).data).toEqual(before.data);
+    expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+  });
+});
+
+test.describe('commands and host events', () => {
+  test('a picture inserted by command sends insertResource, its undo removeResource with the same data', async ({ page }) => {
+    await openEditor(page);
+    await focusStart(page);
+    await clearHostCalls(page);
+    await call(page, 'exeCmd', { name: 'insertImage', args: { src: 'file:///sdcard/x.png', id: 'img1' } });
+    await settle(page);
+    const inserted = (await hostCalls(page)).filter((c) => c.name === 'insertResource');
+    expect(inserted).toEqual([{ name: 'insertResource', data: { type: 'image', source: 'file:///sdcard/x.png', id: 'img1' } }]);
+    await clearHostCalls(page);
+    expect(await call(page, 'exeCmd', { name: 'undo' })).toMatchObject({ data: true });
+    await settle(page);
+    const calls = await hostCalls(page);
+    expect(calls[0]).toEqual({ name: 'removeResource', data: inserted[0].data });
+    expect(calls.map((c) => c.name).slice(0, 3)).toEqual(['removeResource', 'contentChange', 'editorStateChange']);
+    expect(await call(page, 'exeCmd', { name: 'undo' })).toMatchObject({ data: false });
+  });
+
+  test('exeCmd on a read-only note answers false', async ({ page }) => {
+    await openEditor(page);
+    await page.evaluate(() => (window as any).WebViewApi && 0);
+    await loadNote(page, '<<<');
+    expect(await call(page, 'exeCmd', { name: 'bold' })).toMatchObject({ data: false });
+  });
+
+  test('clickImage gives the index among images with an id; deleteImages removes one block per id', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, stored(image('') + image('i2') + image('i3') + image('i3')));
+    await clearHostCalls(page);
+    await page.evaluate(() => {
+      const imgs = document.querySelectorAll('.note-view img');
+      (imgs[1] as HTMLElement).click();
+    });
+    await settle(page);
+    expect((await hostCalls(page)).filter((c) => c.name === 'clickImage')).toEqual([{ name: 'clickImage', data: { ids: ['i2', 'i3', 'i3'], index: 0 } }]);
+    await send(page, 'deleteImages', ['i3', 'i3']);
+    await settle(page);
+    const count = await page.evaluate(() => document.querySelectorAll('.note-view img').length);
+    expect(count).toBe(2);
+  });
+});
+
+test.describe('typing', () => {
+  for (const [variant, ua] of [
+    ['Crosswalk', CROSSWALK_UA],
+    ['system web view', WEBVIEW_UA],
+  ] as const) {
+    test(`${variant}: typed text, Backspace and Enter reach the stored note`, async ({ page }) => {
+      const errors = await openEditor(page, 'http', ua);
+      await focusStart(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.insertText', { text: 'Hello' });
+      await settle(page, 150);
+      await page.keyboard.press('Backspace');
+      await settle(page, 150);
+      await page.keyboard.press('Enter');
+      await cdp.send('Input.insertText', { text: 'x' });
+      await settle(page, 150);
+      expect(await storedTexts(page)).toEqual(['Hell', 'x']);
+      expect(errors).toEqual([]);
+    });
+
+    test(`${variant}: a composition shows its latest text and one undo takes the word back`, async ({ page }) => {
+      await openEditor(page, 'http', ua);
+      await focusStart(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.insertText', { text: 'a ' });
+      await settle(page, 150);
+      for (const text of ['n', 'ni', 'nih']) {
+        await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+        await settle(page, 20);
+      }
+      await cdp.send('Input.insertText', { text: '你好' });
+      await settle(page, 150);
+      await cdp.send('Input.insertText', { text: '!' });
+      await settle(page, 150);
+      expect(await storedTexts(page)).toEqual(['a 你好!']);
+      await page.keyboard.press('Control+z');
+      await settle(page, 50);
+      await page.keyboard.press('Control+z');
+      await settle(page, 50);
+      expect(await storedTexts(page)).toEqual(['a ']);
+    });
+  }
+});
+
+test.describe('debug host', () => {
+  test('the served debug form loads the sample with its own host, and its edit menu runs items', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('dialog', (d) => d.dismiss());
+    await page.goto(pageUrl('corvexeditor', 'http', 'debug.html'));
+    await expect(page.locator('.note-view')).toContainText('Sample note');
+    expect(await page.evaluate(() => typeof (window as any).debugEditor)).toBe('object');
+    // The debug menu appears for a select-all and runs what is tapped.
+    await page.evaluate(() => (window as any).debugEditor._bridge.handleCallFromNative(btoa(JSON.stringify({ name: 'selectEditMenuItem', data: 'select_all' }))));
+    await expect(page.locator('.debug-edit-menu-view')).toBeVisible();
+    await expect(page.locator('.debug-edit-menu-view > li.copy')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the shipped page keeps DEBUG false and has no debug host', async ({ page }) => {
+    await page.goto(pageUrl('corvexeditor', 'http'));
+    expect(await page.evaluate(() => [(window as any).DEBUG, typeof (window as any).debugEditor, document.querySelector('.debug-edit-menu-view')])).toEqual([false, 'undefined', null]);
+  });
+});
+
+// Keyboard scenarios through real CDP input; each starts from an empty note with the caret placed.
+type Step =
+  | ['text', string]
+  | ['key', string]
+  | ['ime', string]
+  | ['raw229']
+  | ['deleteBackward']
+  | ['wait', number];
+
+const KEYBOARD: { name: string; steps: Step[]; texts: string[]; only?: 'Crosswalk' | 'system web view' }[] = [
+  { name: 'a pair typed in halves and Left leaves the caret inside', steps: [['text', '('], ['text', ')'], ['key', 'ArrowLeft'], ['wait', 150], ['text', 'x']], texts: ['(x)'] },
+  { name: 'Shift+Left twice selects what the next text replaces', steps: [['text', 'abc'], ['wait', 150], ['key', 'Shift+ArrowLeft'], ['wait', 150], ['key', 'Shift+ArrowLeft'], ['wait', 150], ['text', 'X']], texts: ['aX'] },
+  { name: 'Ctrl+Z undoes and Ctrl+Y redoes', steps: [['text', 'one'], ['wait', 150], ['key', 'Enter'], ['text', 'two'], ['wait', 150], ['key', 'Control+z'], ['key', 'Control+z'], ['key', 'Control+y']], texts: ['one', ''] },
+  { name: 'key code 229 is left to the field', steps: [['raw229'], ['text', 'a'], ['wait', 150]], texts: ['a'] },
+  { name: 'a key-less Backspace deletes', steps: [['text', 'ab'], ['wait', 150], ['deleteBackward'], ['wait', 150]], texts: ['a'], only: 'system web view' },
+  { name: 'committing a word then typing right away keeps both', steps: [['ime', 'wor'], ['ime', 'word'], ['text', 'word'], ['wait', 50], ['text', ' '], ['wait', 150]], texts: ['word '] },
+];
+
+test.describe('keyboard', () => {
+  for (const [variant, ua] of [
+    ['Crosswalk', CROSSWALK_UA],
+    ['system web view', WEBVIEW_UA],
+  ] as const) {
+    for (const scenario of KEYBOARD) {
+      if (scenario.only && scenario.only !== variant) continue;
+      test(`${variant}: ${scenario.name}`, async ({ page }) => {
+        const errors = await openEditor(page, 'http', ua);
+        await focusStart(page);
+        const cdp = await page.context().newCDPSession(page);
+        for (const step of scenario.steps) {
+          if (step[0] === 'text') await cdp.send('Input.insertText', { text: step[1] });
+          else if (step[0] === 'key') await page.keyboard.press(step[1]);
+          else if (step[0] === 'ime') await cdp.send('Input.imeSetComposition', { text: step[1], selectionStart: step[1].length, selectionEnd: step[1].length });
+          else if (step[0] === 'raw229') await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', windowsVirtualKeyCode: 229, key: 'Unidentified' });
+          else if (step[0] === 'deleteBackward') await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', windowsVirtualKeyCode: 0, commands: ['deleteBackward'] });
+          else await settle(page, step[1]);
+        }
+        await settle(page, 150);
+        expect(await storedTexts(page)).toEqual(scenario.texts);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('Ctrl+B turns on bold for what is typed next', async ({ page }) => {
+    await openEditor(page, 'http', WEBVIEW_UA);
+    await focusStart(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text: 'a' });
+    await page.keyboard.press('Control+b');
+    await cdp.send('Input.insertText', { text: 'b' });
+    await settle(page, 150);
+    const xml = ((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content;
+    expect(xml).toContain('<bold><from>1</from><to>2</to><value>true</value></bold>');
+  });
+
+  test('select-all then cut hands the text to the host and empties the note; paste takes the host\'s text', async ({ page }) => {
+    await openEditor(page, 'http', WEBVIEW_UA);
+    await focusStart(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text: 'cut me' });
+    await settle(page, 150);
+    await clearHostCalls(page);
+    await page.keyboard.press('Control+a');
+    await settle(page, 50);
+    await page.keyboard.press('Control+x');
+    await settle(page, 50);
+    const clip = (await hostCalls(page)).filter((c) => c.name === 'setClipboardData');
+    expect(clip).toHaveLength(1);
+    expect((clip[0].data as { text: string }).text).toBe('cut me');
+    expect(await storedTexts(page)).toEqual(['']);
+    await page.evaluate(() => ((window as any).__replies.getClipboardData = { text: 'pasted' }));
+    await page.keyboard.press('Control+v');
+    await settle(page, 100);
+    expect((await storedTexts(page)).join('')).toContain('pasted');
+  });
+});
+
+test.describe('editor functions with good data', () => {
+  const TABLE = JSON.stringify({ widths: [70, 70], heights: [23, 23], cells: ['a', 'b', 'c', 'd'].map((value) => ({ value })) });
+  const NOTE = stored(
+    para('p1', 'one two three') + image('i1') + attachment('r1') + `<table><coId>t1</coId><content>${esc(TABLE)}</content><styles/></table>` + para('p2', 'end'),
+  );
+
+  test('countWords, deleteAttachment, deleteTable and the keyboard and menu flags', async ({ page }) => {
+    const errors = await openEditor(page);
+    await loadNote(page, NOTE);
+    expect(await call(page, 'countWords')).toMatchObject({ hasData: true });
+    const words = (await call(page, 'countWords')).data as number;
+    expect(words).toBeGreaterThanOrEqual(4);
+    await clearHostCalls(page);
+    await send(page, 'deleteAttachment', 'r1');
+    await settle(page);
+    expect((await hostCalls(page)).map((c) => c.name).slice(0, 2)).toEqual(['removeResource', 'contentChange']);
+    await send(page, 'deleteTable', 0);
+    await send(page, 'deleteTable', 2);
+    await settle(page);
+    const left = ((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content;
+    expect(left).not.toContain('<table>');
+    expect(left).not.toContain('<attach>');
+    expect(left).toContain('one two three');
+    for (const [name, data] of [['onTextEditMenuStateChanged', true], ['onImagePickerMenuStateChanged', false], ['setKeyboardMode', 2], ['setKeyboardMode', 1], ['resignFirstResponse', undefined]] as const) {
+      expect(await call(page, name, data)).toMatchObject({ hasData: false });
+    }
+    // The fixture's picture paths do not exist on the test server.
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test('setEditorOCRContent loads paragraphs and places no caret', async ({ page }) => {
+    await openEditor(page);
+    await clearHostCalls(page);
+    const ocr = JSON.stringify([{ regions: [{ lines: [{ boundingBox: '0,0,100,20', words: [{ boundingBox: '0,0,40,20', text: 'Scanned' }, { boundingBox: '50,0,40,20', text: 'words' }] }] }] }]);
+    await call(page, 'setEditorOCRContent', ocr);
+    await settle(page, 50);
+    expect((await storedTexts(page))[0]).toContain('Scanned');
+    expect((await hostCalls(page)).filter((c) => c.name === 'editorStateChange' || c.name === 'requestAttachmentImage')).toEqual([]);
+  });
+
+  test('setCellValue sets the cell and moves on: the host hears the next cell', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, NOTE);
+    await clearHostCalls(page);
+    // The table's first cell, as the host knows it from "onCellSelected".
+    const first = await page.evaluate(() => document.querySelector('.note-view td[data-cell-id]')!.getAttribute('data-cell-id'));
+    await call(page, 'setCellValue', { tableId: 't1', uid: first, stringValue: 'set', moveToNext: true });
+    await settle(page);
+    const calls = await hostCalls(page);
+    expect(calls.map((c) => c.name)).toContain('contentChange');
+    const cell = calls.filter((c) => c.name === 'onCellSelected');
+    expect(cell).toHaveLength(1);
+    expect(cell[0].data).toMatchObject({ tableId: 't1', hasImage: false, isLastRow: true, stringValue: 'c' });
+    expect(((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content).toContain('set');
+  });
+
+  test('setBackground takes a picture address; the newest call wins', async ({ page }) => {
+    await openEditor(page);
+    await send(page, 'setBackground', 'file:///sdcard/old.png');
+    await send(page, 'setBackground', 'javascript:alert(1)');
+    await send(page, 'setBackground', 'file:///sdcard/new.png');
+    await settle(page, 100);
+    const bg = await page.evaluate(() => document.body.style.backgroundImage);
+    expect(bg).toContain('new.png');
+  });
+});
+
+test.describe('edit menu through the host', () => {
+  test('select_all shows the menu for the selection; bold applies, cut hands the text over and hides it', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, stored(para('p1', 'menu text')));
+    await focusStart(page);
+    await clearHostCalls(page);
+    await send(page, 'selectEditMenuItem', 'select_all');
+    await settle(page, 50);
+    const shown = (await hostCalls(page)).filter((c) => c.name === 'showEditMenu');
+    expect(shown).toHaveLength(1);
+    const request = shown[0].data as { items: { name: string; items?: { name: string }[] }[]; selectionTop: number; selectionCollapsed: boolean };
+    expect(request.selectionCollapsed).toBe(false);
+    expect(request.selectionTop).toBeGreaterThanOrEqual(0);
+    expect(request.items.map((i) => i.name)).toEqual(['cut', 'copy', 'paste', 'biu']);
+    await send(page, 'selectEditMenuItem', 'bold');
+    await settle(page, 50);
+    expect(((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content).toContain('<bold>');
+    await clearHostCalls(page);
+    await send(page, 'selectEditMenuItem', 'cut');
+    await settle(page, 50);
+    const names = (await hostCalls(page)).map((c) => c.name);
+    expect(names).toContain('setClipboardData');
+    expect(names).toContain('hideEditMenu');
+    expect(await storedTexts(page)).toEqual(['']);
+  });
+});
+
+test.describe('hostile notes', () => {
+  const links = [
+    'javascript:window.__hostile=1',
+    ' JaVaScRiPt:window.__hostile=2',
+    'java\tscript:window.__hostile=3',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>parent.__hostile=4</script>',
+    'http://hostile.invalid/x',
+  ];
+  test('script links in every disguise never run and never reach openUrl; an attachment id cannot break out', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const errors = await openEditor(page);
+    const href = (url: string, i: number) => `<href><from>0</from><to>4</to><value>${esc(url)}</value></href>`.replace('</value>', '</value>') + (i ? '' : '');
+    const body =
+      links.map((url, i) => para('l' + i, 'link' + i, href(url, i))).join('') +
+      attachment(`x" onclick="window.__hostile=9" data-x="</script><script>window.__hostile=10</script>`);
+    await loadNote(page, stored(body));
+    await clearHostCalls(page);
+    const anchors = await page.evaluate(() => document.querySelectorAll('.note-view a').length);
+    for (let i = 0; i < anchors; i++) {
+      await page.evaluate((k) => (document.querySelectorAll('.note-view a')[k] as HTMLElement).click(), i);
+    }
+    await page.evaluate(() => document.querySelectorAll('.note-view *').forEach((el) => (el as HTMLElement).click && (el as HTMLElement).click()));
+    await settle(page, 100);
+    expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
+    const opened = (await hostCalls(page)).filter((c) => c.name === 'openUrl').map((c) => c.data as string);
+    for (const url of opened) expect(url).toMatch(/^https?:\/\/hostile\.invalid\//);
+    expect(requests.filter((u) => !u.startsWith('http://127.0.0.1') && !u.startsWith('file:') && !u.startsWith('data:'))).toEqual([]);
+    expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 });

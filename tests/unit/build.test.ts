@@ -67,6 +67,16 @@ describe('build', () => {
     );
   });
 
+  it('refuses an editor script that leaves out a module of its list', async () => {
+    source('kept.ts', "export const kept = 1;\n");
+    source('dropped.ts', "export const dropped = 2;\n");
+    const list = source('list.ts', "import * as a from './kept';\nimport * as b from './dropped';\nconsole.log(a);\n");
+    const entry = source('carrying.ts', "import './list';\n");
+    await expect(buildScript({ entry, out: 'x/carrying.js', libraries: {}, carries: list }, join(work, 'out'))).rejects.toThrow(
+      /does not carry .*dropped\.ts/,
+    );
+  });
+
   it('refuses pages that would not load from file://', () => {
     expect(() => checkPage('a.html', '<script src="main.js"></script><link href="../x/main.css">')).not.toThrow();
     expect(() => checkPage('a.html', '<script type="module" src="main.js"></script>')).toThrow('module script');

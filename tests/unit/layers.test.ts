@@ -10,7 +10,8 @@ const EDITOR = join(ROOT, 'src/corvexeditor');
 const LAYERS: [number, string[]][] = [
   [1, ['common/data', 'common/util', 'common/constants', 'cellora', 'collaboration', 'parser']],
   [2, ['common/selection', 'common/commands', 'common/core', 'mobile/core']],
-  [3, ['common/views', 'common/jst', 'common/key', 'common/io', 'mobile', 'android', 'frame']],
+  // The phone editor object makes the note view and the edit menu: it belongs with them.
+  [3, ['common/views', 'common/jst', 'common/key', 'common/io', 'mobile', 'mobile/core/Editor', 'android', 'frame']],
 ];
 
 // The link recogniser sits among the commands but is pure text matching; the plain-text reader

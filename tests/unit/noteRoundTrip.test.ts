@@ -14,6 +14,7 @@ import { reset as resetInlineDefaults, setDefault as setInlineDefault } from '..
 import { reset as resetUnknownStyles } from '../../src/corvexeditor/common/util/unknownInlineStyles';
 import { resetUnique } from '../../src/jtk/core/uid';
 import { attach, hr, img, table, unknown } from '../builders';
+import { expectLogged } from '../logged';
 
 const FIXTURES = resolve(__dirname, '../fixtures/notes');
 const fixture = (name: string) => readFileSync(resolve(FIXTURES, name), 'utf8');
@@ -60,6 +61,7 @@ describe('golden note of every kind', () => {
   });
 
   it('every strict prefix of the golden text is refused', () => {
+    expectLogged(/Failed to parse xml/, 'error');
     for (let cut = 1; cut < golden.length; cut += 7) {
       const result = Note.readXml(golden.slice(0, cut));
       expect(result.note, 'cut at ' + cut).toBeUndefined();
@@ -195,6 +197,7 @@ describe('random notes through XML', () => {
   });
 
   it('a cut anywhere short of the end gives no note', () => {
+    expectLogged(/Failed to parse xml/, 'error');
     fc.assert(
       fc.property(noteSpec, fc.double({ min: 0, max: 1, noNaN: true }), (spec, where) => {
         const xml = build(spec).toXml()!;

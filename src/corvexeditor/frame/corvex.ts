@@ -3,4 +3,5 @@
 // the start-up needs, and the start-up last.
 import './jst';
 import './libraries/colord';
+import './modules';
 import '../android/init/android';

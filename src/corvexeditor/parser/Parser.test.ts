@@ -9,6 +9,7 @@ import { Note } from '../common/data/Note';
 import { Paragraph } from '../common/data/Paragraph';
 import { RichText } from '../common/data/RichText';
 import { parseHtml, parseJSON, parseOCR, parsePlain } from './Parser';
+import { expectLogged } from '../../../tests/logged';
 
 const FIXTURES = resolve(__dirname, '../../../tests/fixtures');
 const read = (path: string) => readFileSync(resolve(FIXTURES, path), 'utf8');
@@ -84,6 +85,8 @@ describe("the editor's own HTML read back", () => {
 
 describe("the note's class-level readers", () => {
   it('make notes through the parsers, or nothing when no block comes out', () => {
+    expectLogged(/no text when paste plain text/, 'warn');
+    expectLogged(/parse json string error:  nonsense/, 'error');
     expect(texts(Note.fromHtml('<p>a</p><p>b<br>c</p>')!.getAllBlocks())).toEqual(['a', 'b', 'c']);
     expect(texts(Note.fromPlain('a\r\n\r\nb')!.getAllBlocks())).toEqual(['a', '', 'b']);
     expect(texts(Note.fromOCR(read('ocr/paragraph-gaps.json'))!.getAllBlocks())).toHaveLength(5);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Events, mixinEvents } from './Events';
+import { Base } from './Base';
+import { Events, mixinEvents, Off, On, Trigger } from './Events';
 import { resetUnique } from './uid';
 
 type Obj = ReturnType<typeof make>;
@@ -259,5 +260,50 @@ describe('listening', () => {
     expect(Object.keys(Events).sort()).toEqual(
       ['bind', 'listenTo', 'listenToOnce', 'off', 'on', 'once', 'stopListening', 'trigger', 'unbind'],
     );
+  });
+});
+
+describe('an emitter with an event map', () => {
+  interface ShapeEvents {
+    resize: [width: number, height: number];
+    clear: [];
+  }
+  class Shape extends Base {
+    declare readonly __eventMap?: ShapeEvents;
+    declare on: On<ShapeEvents, this>;
+    declare once: On<ShapeEvents, this>;
+    declare off: Off<ShapeEvents, this>;
+    declare trigger: Trigger<ShapeEvents, this>;
+  }
+
+  it('keeps the operations of the prototype (the declarations add nothing at run time)', () => {
+    const shape = new Shape();
+    const listener = new Base();
+    const seen: unknown[][] = [];
+    expect(Object.prototype.hasOwnProperty.call(shape, 'trigger')).toBe(false);
+    listener.listenTo(shape, 'resize', (w, h) => seen.push([w * 2, h]));
+    shape.on('clear', () => seen.push(['clear']));
+    shape.trigger('resize', 2, 3).trigger('clear');
+    expect(seen).toEqual([[4, 3], ['clear']]);
+  });
+
+  it('refuses, at type checking, names and arguments the map does not have', () => {
+    const shape = new Shape();
+    const listener = new Base();
+    const check = () => {
+      // @ts-expect-error a name the map does not have
+      shape.trigger('move', 1);
+      // @ts-expect-error arguments of another type
+      shape.trigger('resize', '2', 3);
+      // @ts-expect-error one argument missing
+      shape.trigger('resize', 2);
+      // @ts-expect-error a callback that takes a text where a number comes
+      listener.listenTo(shape, 'resize', (w: string) => w);
+      // @ts-expect-error a name the map does not have
+      shape.on('move', () => undefined);
+      // An emitter without a map takes any name.
+      listener.trigger('anything', 1, 'two');
+    };
+    expect(check).toBeTypeOf('function');
   });
 });

@@ -1,120 +1,110 @@
-// A fake NativeApis for the HTML note editor: injected before the page loads, it records every host
-// operation the page calls (name, whether a parameter was passed, the decoded parameter), in order.
-// The test drives the page through `Editor` with the exact base64 JSON texts the host sends.
+// A fake NativeApi for the block editor page: injected before the page loads, it records every host
+// call and every answer in order, answers synchronous calls from replies the test sets, and calls
+// the page's editor functions as the host does (base64 of UTF-8 JSON into WebViewApi).
 import type { Page } from '@playwright/test';
-
-export const NATIVE_APIS = [
-  'Ready',
-  'OnSetContentFinished',
-  'OnDocumentChange',
-  'OnAreaClick',
-  'OpenImage',
-  'RequestScrollTo',
-  'RequestHandwriteScrollTo',
-  'SetHandwrite',
-  'OpenAttachment',
-  'OpenTodo',
-  'OpenImageOrAttachment',
-  'RequestEditTodo',
-  'RequestSetHandwriteEditable',
-  'RequestDeleteTodo',
-  'RequestDeleteAttachment',
-  'RequestPaste',
-  'SendResult',
-  'SetHTMLData',
-  'ToastMsg',
-  'hideHandwriteBoard',
-  'Log',
-];
 
 export interface HostCall {
   name: string;
-  hasParam: boolean;
-  /** The decoded argument list; the raw parameter when it would not decode. */
-  args?: unknown;
-  raw?: string;
+  data?: unknown;
 }
 
-export interface HostOptions {
-  /** Operations the host leaves out. */
-  without?: string[];
+export interface HostAnswer {
+  callbackId: string;
+  data?: unknown;
+  /** Whether the answer had a "data" member at all. */
+  hasData: boolean;
 }
 
-/** Base64 of the UTF-8 JSON text of the argument list, as the host writes a parameter. */
-export function param(args: unknown[]): string {
-  return Buffer.from(JSON.stringify(args), 'utf8').toString('base64');
-}
-
-export async function installEditorHost(page: Page, options: HostOptions = {}): Promise<void> {
-  await page.addInitScript(
-    ({ operations, without }) => {
-      const w = window as any;
-      w.__hostCalls = [];
-      // No named inner functions: a TypeScript runner would wrap them in a helper the page lacks.
-      const host: any = {};
-      operations.forEach((name: string) => {
-        if (without.indexOf(name) >= 0) return;
-        host[name] = function (...params: unknown[]) {
-          const call: any = { name, hasParam: params.length > 0 };
-          if (params.length > 0) {
-            call.raw = params[0];
-            try {
-              const bin = atob(String(params[0]));
-              const bytes = new Uint8Array(bin.length);
-              for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-              call.args = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-            } catch (e) {
-              call.args = 'undecodable';
-            }
-          }
-          w.__hostCalls.push(call);
-        };
-      });
-      w.NativeApis = host;
-    },
-    { operations: NATIVE_APIS, without: options.without || [] },
-  );
-}
-
-export async function hostCalls(page: Page, from = 0): Promise<HostCall[]> {
-  const calls = await page.evaluate(() => (window as any).__hostCalls as HostCall[]);
-  return calls.slice(from).map(({ name, hasParam, args }) => (hasParam ? { name, hasParam, args } : { name, hasParam }));
-}
-
-export async function callCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__hostCalls.length as number);
-}
-
-/**
- * Calls an `Editor` operation as the host does: with base64 of the JSON text of the arguments, or
- * with no parameter when `args` is undefined; a text `raw` is passed as it stands. Gives the host
- * calls the operation caused while it ran.
- */
-export async function callEditor(page: Page, name: string, args?: unknown[] | { raw: string }): Promise<HostCall[]> {
-  const before = await callCount(page);
-  const p = args === undefined ? undefined : Array.isArray(args) ? param(args) : args.raw;
-  await page.evaluate(
-    ({ name, p }) => {
-      const fn = (window as any).Editor[name];
-      if (p === undefined) fn();
-      else fn(p);
-    },
-    { name, p },
-  );
-  return hostCalls(page, before);
-}
-
-/** The value an operation sent back through SendResult (undefined when it sent none). */
-export async function editorResult(page: Page, name: string, args?: unknown[]): Promise<unknown> {
-  const calls = await callEditor(page, name, args);
-  const sent = calls.filter((c) => c.name === 'SendResult');
-  if (!sent.length) return undefined;
-  const list = sent[0].args as unknown[];
-  return list[0];
-}
-
-export function clearCalls(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    (window as any).__hostCalls.length = 0;
+export async function installEditorHost(page: Page, options: { userAgent?: string } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__calls = [];
+    w.__answers = [];
+    w.__replies = {};
+    w.__count = 0;
+    w.__answerCallbacks = {};
+    w.NativeApi = {
+      callNativeApiSync(text: string) {
+        const message = JSON.parse(text);
+        w.__calls.push(Object.prototype.hasOwnProperty.call(message, 'data') ? { name: message.name, data: message.data } : { name: message.name });
+        const reply = w.__replies[message.name];
+        return reply === undefined ? undefined : JSON.stringify({ data: reply });
+      },
+      handleResponseFromWebView(text: string) {
+        const message = JSON.parse(text);
+        w.__answers.push({ callbackId: message.callbackId, data: message.data, hasData: Object.prototype.hasOwnProperty.call(message, 'data') });
+        const done = w.__answerCallbacks[message.callbackId];
+        if (done) done(message);
+      },
+    };
+    const encode = (json: string) => btoa(unescape(encodeURIComponent(json)));
+    // The host's side: send a call, with an answer id when asked.
+    w.__host = {
+      send(name: string, data: unknown, withAnswer: boolean): string | undefined {
+        const message: any = { name, data };
+        let id: string | undefined;
+        if (withAnswer) {
+          w.__count += 1;
+          id = 'cb' + w.__count;
+          message.callbackId = id;
+        }
+        w.WebViewApi.handleCallFromNative(encode(JSON.stringify(message)));
+        return id;
+      },
+      raw(text: string) {
+        w.WebViewApi.handleCallFromNative(text);
+      },
+    };
   });
+  if (options.userAgent) {
+    const ua = options.userAgent;
+    await page.addInitScript((value) => {
+      Object.defineProperty(navigator, 'userAgent', { get: () => value });
+    }, ua);
+  }
+}
+
+export const CROSSWALK_UA = 'Mozilla/5.0 (Linux; Android 9; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Crosswalk/23.53.589.4 Mobile Safari/537.36';
+export const WEBVIEW_UA = 'Mozilla/5.0 (Linux; Android 12; Phone; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36';
+
+export function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => (window as any).__calls.slice());
+}
+
+export function clearHostCalls(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as any).__calls.length = 0;
+  });
+}
+
+export function setReply(page: Page, name: string, data: unknown): Promise<void> {
+  return page.evaluate(([n, d]) => {
+    (window as any).__replies[n as string] = d;
+  }, [name, data] as const);
+}
+
+/** Sends an editor function call without waiting for an answer. */
+export function send(page: Page, name: string, data?: unknown): Promise<void> {
+  return page.evaluate(([n, d]) => {
+    (window as any).__host.send(n, d, false);
+  }, [name, data] as const);
+}
+
+/** Sends an editor function call with an answer id and gives the answer once it came. */
+export function call(page: Page, name: string, data?: unknown): Promise<HostAnswer> {
+  return page.evaluate(
+    ([n, d]) =>
+      new Promise<HostAnswer>((done) => {
+        const w = window as any;
+        const id = w.__host.send(n, d, true);
+        w.__answerCallbacks[id] = (message: any) =>
+          done({ callbackId: id, data: message.data, hasData: Object.prototype.hasOwnProperty.call(message, 'data') });
+      }),
+    [name, data] as const,
+  );
+}
+
+/** Lets the page's queued zero-delay host calls go out. */
+export function settle(page: Page, ms = 30): Promise<void> {
+  return page.evaluate((t) => new Promise<void>((done) => setTimeout(done, t)), ms);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge, type EditorApiFn } from './Bridge';
 import { L } from '../../../jtk/core/L';
+import { expectLogged } from '../../../../tests/logged';
 
 // The host: records every call in order; `reply` gives what its callNativeApiSync returns.
 function fakeHost(reply: (text: string) => unknown = () => undefined) {
@@ -114,6 +115,7 @@ describe('calls from the host', () => {
   it.each(['nothing', 'constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
     'finds no editor function named %j, and answers a waiting host without data',
     (name) => {
+    expectLogged(/No editor api named:/, 'error');
       const { host, bridge, runs } = setup();
       bridge.handleCallFromNative(b64({ name, data: 1, callbackId: 'q' }));
       bridge.handleCallFromNative(b64({ name, data: 1 }));
@@ -125,6 +127,7 @@ describe('calls from the host', () => {
   );
 
   it('finds no editor function under a name that is no text', () => {
+    expectLogged(/No editor api named: echo/, 'error');
     const { host, bridge } = setup();
     bridge.handleCallFromNative(b64({ name: ['echo'], data: 1, callbackId: 'n' }));
     vi.runAllTimers();
@@ -152,6 +155,7 @@ describe('calls from the host', () => {
     ['an empty text', ''],
     ['no text at all', undefined],
   ])('refuses %s', (_label, text) => {
+    expectLogged(/invalid message in handleCallFromNative/, 'error');
     const { host, bridge, runs } = setup();
     expect(() => bridge.handleCallFromNative(text as string)).not.toThrow();
     vi.runAllTimers();
@@ -169,6 +173,7 @@ describe('calls from the host', () => {
       ['with an answer id: logged, and the host still gets an answer without data', 't', ['answer {"callbackId":"t"}']],
       ['without an answer id: logged, nothing sent', undefined, []],
     ])('%s', (_label, callbackId, calls) => {
+      expectLogged(/editor api failed: boom Error: boom/, 'error');
       const { host, bridge, runs } = setup();
       bridge.registerEditorApi('boom', boom);
       bridge.handleCallFromNative(b64({ name: 'boom', callbackId }));
@@ -180,6 +185,7 @@ describe('calls from the host', () => {
     });
 
     it('that answered first is not answered twice', () => {
+      expectLogged(/editor api failed: half Error: late/, 'error');
       const { host, bridge } = setup();
       bridge.registerEditorApi('half', (_data, callback) => {
         if (callback) callback(1);
@@ -192,6 +198,7 @@ describe('calls from the host', () => {
   });
 
   it('answers a result that cannot be written as JSON without data', () => {
+    expectLogged(/failed to write the message as JSON TypeError: Converting ci/, 'error');
     const { host, bridge } = setup();
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
@@ -235,6 +242,7 @@ describe('answers from the host', () => {
     ['not UTF-8', b64Bytes('{"data":"', [0xc0, 0xaf], '"}')],
     ['no object', b64([1])],
   ])('are refused when %s', (_label, text) => {
+    expectLogged(/invalid response in handleResponseFromNative/, 'error');
     const { bridge } = setup();
     bridge.handleResponseFromNative(text);
     expect(errorLines()).toEqual(['invalid response in handleResponseFromNative']);
@@ -268,6 +276,7 @@ describe('calls to the host', () => {
   it.each(['Log', 'constructor', 'toString', '__proto__', 'hasOwnProperty', ''])(
     'sends nothing for the undeclared name %j',
     (name) => {
+    expectLogged(/the native method is not defined in nativeApiInterface/, 'error');
       const { host, bridge } = setup(() => '{"data":1}');
       bridge.callNativeApi(name, 'x');
       expect(bridge.callNativeApiSync(name)).toBeUndefined();
@@ -281,6 +290,7 @@ describe('calls to the host', () => {
   );
 
   it('sends nothing for data that cannot be written as JSON', () => {
+    expectLogged(/failed to write the message as JSON TypeError: Converting ci/, 'error');
     const { host, bridge } = setup();
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
@@ -291,6 +301,8 @@ describe('calls to the host', () => {
   });
 
   it('survive a host that throws', () => {
+    expectLogged(/native call failed:/, 'error');
+    expectLogged(/native answer failed Error: host down/, 'error');
     const host = {
       callNativeApiSync: () => {
         throw new Error('host down');
@@ -319,6 +331,7 @@ describe('calls to the host', () => {
       ['an object without data', '{}', undefined, false],
       ['a good reply', JSON.stringify({ data: clipboard }), clipboard, false],
     ])('%s', (_label, reply, expected, logged) => {
+      if (logged) expectLogged(/invalid reply of callNativeApiSync: getClipboardData/, 'error');
       const { host, bridge } = setup(() => reply);
       expect(bridge.callNativeApiSync('getClipboardData')).toEqual(expected);
       // asked within the calling task, without any timer

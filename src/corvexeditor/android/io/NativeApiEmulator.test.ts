@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge } from './Bridge';
 import { NativeApiEmulator } from './NativeApiEmulator';
 import { L } from '../../../jtk/core/L';
+import { expectLogged } from '../../../../tests/logged';
 
 // The emulator wired to a real bridge, the way the page wires the real host.
 function setup() {
@@ -61,6 +62,7 @@ describe('NativeApiEmulator', () => {
   });
 
   it('ignores answers it does not wait for, and each answer after its first', () => {
+    expectLogged(/NativeApiEmulator: invalid answer not json/, 'error');
     const { emulator, bridge } = setup();
     const errors = vi.spyOn(L, 'error');
     const got: unknown[] = [];

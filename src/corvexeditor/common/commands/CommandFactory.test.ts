@@ -7,11 +7,13 @@ import { Note } from '../data/Note';
 import { NoteRange } from '../selection/NoteRange';
 import { ParagraphRange } from '../selection/ParagraphRange';
 import { CommandFactory } from './CommandFactory';
+import { expectLogged } from '../../../../tests/logged';
 
 describe('CommandFactory', () => {
   it.each(['Backspace', 'toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf', ''])(
     'refuses the name %j',
     (name) => {
+    expectLogged(/No class for/, 'warn');
       const warn = vi.spyOn(L, 'warn');
       expect(CommandFactory.create(name, new Note(), {})).toBeUndefined();
       expect(warn).toHaveBeenCalledWith('No class for `' + name + '` command');
@@ -19,6 +21,7 @@ describe('CommandFactory', () => {
   );
 
   it('makes the command of a name with the note and arguments, starting and ending at the given range', () => {
+    expectLogged(/No class for/, 'warn');
     const note = new Note();
     const a = p('one');
     note.append(a);

@@ -12,6 +12,7 @@ import { CommandFactory } from './CommandFactory';
 import { CommandManager, ExecInfo } from './CommandManager';
 import { CompositeCommand } from './CompositeCommand';
 import { TextIndent } from './note/TextIndent';
+import { expectLogged } from '../../../../tests/logged';
 
 function noteOf(...list: Paragraph[]): Note {
   const note = new Note();
@@ -141,6 +142,7 @@ describe('CommandManager execution ids', () => {
 
 describe('CommandManager stacks', () => {
   it('undoes and redoes step by step; a new command empties the redo stack', () => {
+    expectLogged(/Can Not undo/, 'warn');
     const a = p('one');
     const note = noteOf(a);
     const manager = new CommandManager();
@@ -197,6 +199,7 @@ class FailsHalfway extends CompositeCommand {
 
 describe('CommandManager failures', () => {
   it.each([false, true])('takes back what a failing command applied (nested %s), records nothing and throws nothing', (nested) => {
+    expectLogged(/Failed to execute command/, 'error');
     const a = p({ styles: { indent: 1 } }, 'one');
     const other = p('two');
     const note = noteOf(a, other);
@@ -213,6 +216,7 @@ describe('CommandManager failures', () => {
   });
 
   it('keeps the note and the stacks as they were when an undo fails half way', () => {
+    expectLogged(/Failed to undo command/, 'error');
     const a = p('one');
     const note = noteOf(a);
     const manager = new CommandManager();
@@ -235,6 +239,8 @@ describe('CommandManager failures', () => {
   });
 
   it('warns on undo or redo of a composite that recorded nothing', () => {
+    expectLogged(/doUnapply\(\): the composite command/, 'warn');
+    expectLogged(/doReapply\(\): the composite command/, 'warn');
     const warn = vi.spyOn(L, 'warn');
     const cmd = new Nothing({ note: new Note(), args: {} });
     cmd.doUnapply();

@@ -2,6 +2,7 @@
 // "command-exec" (name, execution information) and "update-selection" (range copy, information),
 // always after the model events of the change itself.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import type { NoteRange } from '../selection/NoteRange';
 import { Command } from './Command';
@@ -27,7 +28,19 @@ function rangesOf(cmd: Command): { starting?: NoteRange; ending?: NoteRange } {
   return {};
 }
 
+export interface CommandManagerEvents {
+  /** The range after the step (a copy carrying the step), or nothing; the step's information. */
+  'update-selection': [range: NoteRange | undefined, info: ExecInfo];
+  'command-exec': [name: string, info: ExecInfo];
+}
+
 export class CommandManager extends Base {
+  declare readonly __eventMap?: CommandManagerEvents;
+  declare on: On<CommandManagerEvents, this>;
+  declare once: On<CommandManagerEvents, this>;
+  declare off: Off<CommandManagerEvents, this>;
+  declare trigger: Trigger<CommandManagerEvents, this>;
+
   declare _undoStack: Command[];
   declare _redoStack: Command[];
   declare _executeCounter: number;

@@ -15,6 +15,7 @@ import { createNoteRangeAtEnd } from '../selection/noteRangeUtil';
 import { get as unknownStyleNames } from '../util/unknownInlineStyles';
 import { resetUnique } from '../../../jtk/core/uid';
 import { Editor } from './Editor';
+import { allowLogged, expectLogged } from '../../../../tests/logged';
 
 const fixture = (name: string) => readFileSync(resolve(__dirname, '../../../../tests/fixtures/notes', name), 'utf8');
 
@@ -98,6 +99,8 @@ describe('loading content', () => {
   ];
 
   it.each(xmlCases)('XML: %s', (_name, content, expected, readable) => {
+    expectLogged(/empty note/, 'warn');
+    allowLogged(/Failed to parse xml/, 'error');
     const warn = vi.spyOn(L, 'warn');
     expect(editor.setXmlContent(content)).toBe(readable);
     expect(texts(editor.note!)).toEqual(expected);
@@ -120,6 +123,9 @@ describe('loading content', () => {
   });
 
   it('says when HTML, text or OCR content could not be read, and shows the blank note', () => {
+    expectLogged(/empty note/, 'warn');
+    expectLogged(/no text when paste plain text/, 'warn');
+    expectLogged(/parse json string error/, 'error');
     const cases: [keyof Editor, unknown][] = [
       ['setOCRContent', '{not json'],
       ['setOCRContent', { regions: [] }],
@@ -159,6 +165,7 @@ describe('content out and pass-through', () => {
   });
 
   it('a note that cannot be written gives undefined, not an empty text, in both forms', async () => {
+    expectLogged(/Failed to create the note document Error: no document/, 'error');
     editor.setTextContent('ab');
     vi.spyOn(document.implementation, 'createDocument').mockImplementation(() => {
       throw new Error('no document');
@@ -182,6 +189,7 @@ describe('content out and pass-through', () => {
   });
 
   it('passes commands, undo, redo, selection and read-only on to the controller', () => {
+    expectLogged(/No class for/, 'warn');
     editor.setTextContent('ab');
     expect(editor.execCommand('enter')).toBe(false);
     expect(editor.selectAll()).toBe(true);
@@ -202,6 +210,8 @@ describe('content out and pass-through', () => {
   });
 
   it('the base class only logs for the parts its subclass makes', () => {
+    expectLogged(/The  initialize method should be implemented by subclass/, 'error');
+    expectLogged(/The  render method should be implemented by subclass/, 'error');
     const error = vi.spyOn(L, 'error');
     const base = new Editor();
     base.render();

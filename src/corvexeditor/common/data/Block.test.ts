@@ -7,6 +7,7 @@ import { newNoteDocument, parseBodyElement, serializeInNote } from '../../../../
 import * as blockStyles from '../util/blockStyles';
 import { Block } from './Block';
 import { getAllKeys, getBlockStyles, getDefault } from './supportedBlockStyles';
+import { expectLogged } from '../../../../tests/logged';
 
 // A block of each kind as far as block styles go.
 function blockOf(type: string, elementName = 'para'): Block {
@@ -127,6 +128,7 @@ describe('block ids', () => {
   });
 
   it('refuses an invalid id', () => {
+    expectLogged(/The param blockId is not valid: null/, 'error');
     const block = blockOf('paragraph');
     const id = block.getBlockId();
     block.setBlockId('null');
@@ -136,9 +138,10 @@ describe('block ids', () => {
   });
 
   it('writes the id as first child, and nothing without an id', () => {
+    expectLogged(/The block has no id/, 'error');
     const block = blockOf('paragraph');
     block.setBlockId('b1');
-    expect(serializeInNote(block.toXml(newNoteDocument()))).toBe('<para><coId>b1</coId></para>');
+    expect(serializeInNote(block.toXml(newNoteDocument()) as Element)).toBe('<para><coId>b1</coId></para>');
     block._blockId = '';
     expect(block.toXml(newNoteDocument())).toBeUndefined();
   });
@@ -247,6 +250,8 @@ describe('the styles element', () => {
 
 describe('base block', () => {
   it('locks, highlights and answers nothing for the kind-specific forms', () => {
+    expectLogged(/toJSON\(\) should be implemented by subclass/, 'error');
+    expectLogged(/toHtml\(\) should be implemented by subclass/, 'error');
     const block = new Block();
     const seen: any[] = [];
     block.on('all', (...args: any[]) => seen.push(args));
@@ -260,6 +265,6 @@ describe('base block', () => {
     expect(block.toJSON()).toBeUndefined();
     expect(block.toHtml()).toBeUndefined();
     expect(block.countWords()).toBe(0);
-    expect(Block.fromXml().getType()).toBe('block');
+    expect(Block.fromXml()!.getType()).toBe('block');
   });
 });

@@ -1,5 +1,6 @@
 // Base of every block kind: type, id, block styles, lock flag, kept XML and the events of a block.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { isValid, newGUID } from '../../collaboration/guidsGenerator';
 import { IS_ANDROID } from '../util/platform';
@@ -7,12 +8,60 @@ import { UnknownTree } from '../util/unknownTree';
 import { createElement, firstChildElement, textOf } from '../util/xmlDom';
 import { BLOCK } from './blockTypes';
 import { BlockStyleTable, getBlockStyles as tableOf } from './supportedBlockStyles';
+import type { ListItemXml } from './ListItem';
+import type { Note } from './Note';
+
+/** Events of every block. */
+export interface BlockEvents {
+  'style-change': [name: string, value: unknown];
+  'locked-change': [locked: boolean];
+  'high-light': [words: string[] | null | undefined];
+  /** Raised by the note that took the block in. */
+  attached: [note: Note, position?: number];
+  /** Raised by the note that let the block go. */
+  detached: [note: Note];
+}
+
+/** A block style's value: an Enum's or String's text, a Number, a Boolean; null where it has no default. */
+export type BlockStyleValue = string | number | boolean | null;
+
+/** Block styles by name. */
+export type BlockStyles = { [name: string]: BlockStyleValue };
+
+/** What a block writes: an element, or a list item's element with its list. */
+export type BlockXml = Element | ListItemXml;
+
+/** What a block gives as JSON: its kind, then its own fields. */
+export interface BlockJSON {
+  blockType: string;
+  [field: string]: unknown;
+}
+
+/** Options of the plain-text export. */
+export interface PlainOptions {
+  /** List items leave their marker out. */
+  ignoreMarker?: boolean;
+}
+
+/** The class side that every block kind meets: made from options, read from its XML element. */
+export interface BlockKind<T extends Block = Block> {
+  new (options?: any): T;
+  readonly type: string;
+  elementName: string | undefined;
+  fromXml(element: Element): T | undefined;
+}
 
 function own(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 export class Block extends Base {
+  declare readonly __eventMap?: BlockEvents;
+  declare on: On<BlockEvents, this>;
+  declare once: On<BlockEvents, this>;
+  declare off: Off<BlockEvents, this>;
+  declare trigger: Trigger<BlockEvents, this>;
+
   /** Type name of the kind; each kind sets its own. */
   static type: string = BLOCK;
   /** XML element name of the kind in the note body (recorded by blockMap); none for the base. */
@@ -20,18 +69,18 @@ export class Block extends Base {
   static TAG_ID_NAME = 'coId';
   static LEGACY_TAG_ID_NAME = 'id';
 
-  static fromXml(_element?: Element): Block {
+  static fromXml(_element?: Element): Block | undefined {
     return new Block();
   }
 
   declare _blockId: string;
   /** Block styles set on this block, in the order each name was first set. */
-  declare _styles: { [name: string]: any };
+  declare _styles: BlockStyles;
   declare _supportedBlockStyles: BlockStyleTable;
   declare _locked: boolean;
   declare unknownTree: UnknownTree;
 
-  initialize(..._args: any[]): void {
+  initialize(_options?: object): void {
     this.initSupportedBlockStyles();
     this._styles = {};
     this.unknownTree = {};
@@ -51,10 +100,10 @@ export class Block extends Base {
     return typeof name === 'string' && own(this._supportedBlockStyles, name);
   }
 
-  setBlockStyle(name: string, value: any): void {
+  setBlockStyle(name: string, value: unknown): void {
     if (!this.isSupportedBlockStyle(name)) return;
     const def = this._supportedBlockStyles[name];
-    let v = value;
+    let v = value as any;
     if (def.type === 'Enum') {
       if (!def.values || def.values.indexOf(v) < 0) v = def.default;
     } else if (def.type === 'Number') {
@@ -74,7 +123,7 @@ export class Block extends Base {
     this.trigger('style-change', name, v);
   }
 
-  setBlockStyles(styles: { [name: string]: any } | null | undefined): void {
+  setBlockStyles(styles: { [name: string]: unknown } | null | undefined): void {
     if (!styles) return;
     for (const name of Object.keys(styles)) this.setBlockStyle(name, styles[name]);
   }
@@ -93,26 +142,31 @@ export class Block extends Base {
     return true;
   }
 
-  getBlockStyles(): { [name: string]: any } {
-    const copy: { [name: string]: any } = {};
+  getBlockStyles(): BlockStyles {
+    const copy: BlockStyles = {};
     for (const name of Object.keys(this._styles)) copy[name] = this._styles[name];
     return copy;
   }
 
-  getBlockStyle(name: string): any {
+  getBlockStyle(name: string): BlockStyleValue {
     if (!this.isSupportedBlockStyle(name)) return null;
     const v = own(this._styles, name) ? this._styles[name] : undefined;
     return v ? v : this._supportedBlockStyles[name].default;
   }
 
-  getDefaultBlockStyles(): { [name: string]: any } {
-    const map: { [name: string]: any } = {};
+  getDefaultBlockStyles(): BlockStyles {
+    const map: BlockStyles = {};
     for (const name of Object.keys(this._supportedBlockStyles)) map[name] = this._supportedBlockStyles[name].default;
     return map;
   }
 
+  /** The block's XML: its element, or for a list item the element with the list it belongs to. */
+  toXml(doc: Document): BlockXml | undefined {
+    return this._blockElement(doc);
+  }
+
   /** The kind's element with the block id as first child, or nothing. */
-  toXml(doc: Document, ..._rest: any[]): any {
+  _blockElement(doc: Document): Element | undefined {
     if (!isValid(this._blockId)) {
       L.error('The block has no id');
       return undefined;
@@ -124,26 +178,26 @@ export class Block extends Base {
     return el;
   }
 
-  toJSON(..._args: any[]): any {
+  toJSON(): BlockJSON | undefined {
     L.error('toJSON() should be implemented by subclass!');
     return undefined;
   }
 
-  toHtml(..._args: any[]): any {
+  toHtml(): string | undefined {
     L.error('toHtml() should be implemented by subclass!');
     return undefined;
   }
 
-  toPlain(..._args: any[]): any {
+  toPlain(_from?: number, _to?: number, _options?: PlainOptions | null): string | undefined {
     L.error('toPlain() should be implemented by subclass!');
     return undefined;
   }
 
-  countWords(..._args: any[]): number {
+  countWords(): number {
     return 0;
   }
 
-  setLocked(flag: any): void {
+  setLocked(flag: unknown): void {
     const locked = !!flag;
     if (locked === this._locked) return;
     this._locked = locked;
@@ -163,7 +217,7 @@ export class Block extends Base {
     return this._blockId;
   }
 
-  setBlockId(id: any): void {
+  setBlockId(id: unknown): void {
     if (!isValid(id)) {
       L.error('The param blockId is not valid: ' + id);
       return;

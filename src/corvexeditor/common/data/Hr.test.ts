@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Hr } from './Hr';
 import { parseBodyElement, parseHtmlBody, writeBlock } from '../../../../tests/xmlTestKit';
+import { expectLogged } from '../../../../tests/logged';
 
 describe('horizontal rule', () => {
   it.each([
@@ -32,6 +33,7 @@ describe('horizontal rule', () => {
   });
 
   it('goes through JSON with its styles', () => {
+    expectLogged(/invalid jsonObj/, 'error');
     const hr = new Hr();
     hr.setBlockStyle('height', 2);
     const json = JSON.parse(JSON.stringify(hr.toJSON()));

@@ -2,7 +2,7 @@
 import { L } from '../../../jtk/core/L';
 import { readBlockChildren, writeBlockChildren } from '../util/blockChildren';
 import { createDom } from '../util/createDom';
-import { Block } from './Block';
+import { Block, BlockJSON } from './Block';
 import { HR } from './blockTypes';
 
 const SKIPPED = ['coId', 'id'];
@@ -13,7 +13,7 @@ export class Hr extends Block {
   static elementName = 'horizontal-line';
 
   toXml(doc: Document): Element | undefined {
-    const el = super.toXml(doc);
+    const el = this._blockElement(doc);
     if (!el) return undefined;
     writeBlockChildren(this, el, doc);
     return el;
@@ -44,7 +44,7 @@ export class Hr extends Block {
     return 0;
   }
 
-  toJSON(): any {
+  toJSON(): BlockJSON {
     return { blockType: HR, styles: this.getBlockStyles() };
   }
 

@@ -6,6 +6,7 @@ import { List, ORDERED, UNORDERED } from './List';
 import { ListItem } from './ListItem';
 import { Note } from './Note';
 import { getPlainMarker, getPlainStyle, getStyleByLevel, toLetters } from './supportedListItemStyles';
+import { expectLogged } from '../../../../tests/logged';
 
 function orderedList(levels: number[]): { list: List; items: ListItem[] } {
   const list = new List({ type: ORDERED });
@@ -186,6 +187,7 @@ describe('list items in a note', () => {
   });
 
   it('cannot be attached without a list', () => {
+    expectLogged(/The list item has no owner list/, 'error');
     const note = new Note();
     const item = new ListItem({ level: 1 });
     expect(() => note.append(item)).not.toThrow();

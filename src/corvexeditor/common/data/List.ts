@@ -3,6 +3,7 @@
 // only from the changed item on and stops as soon as the numbers are the same as before; appending
 // items in order is linear.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { uniqueId } from '../../../jtk/core/uid';
 import { createElement } from '../util/xmlDom';
 
@@ -32,7 +33,17 @@ function sameState(a: number[] | undefined, b: number[]): boolean {
   return true;
 }
 
+export interface ListEvents {
+  'type-change': [];
+}
+
 export class List extends Base {
+  declare readonly __eventMap?: ListEvents;
+  declare on: On<ListEvents, this>;
+  declare once: On<ListEvents, this>;
+  declare off: Off<ListEvents, this>;
+  declare trigger: Trigger<ListEvents, this>;
+
   static ORDERED = ORDERED;
   static UNORDERED = UNORDERED;
 

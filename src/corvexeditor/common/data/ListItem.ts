@@ -4,7 +4,8 @@ import { L } from '../../../jtk/core/L';
 import { escapeAttr } from '../../../shared/escape';
 import { LIST_ITEM } from './blockTypes';
 import { List, ORDERED } from './List';
-import { Paragraph, ParagraphJSON } from './Paragraph';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
+import { Paragraph, ParagraphEvents, ParagraphJSON } from './Paragraph';
 import { getPlainMarker, getPlainStyle, getStyle } from './supportedListItemStyles';
 
 export interface ListItemOptions {
@@ -31,7 +32,18 @@ function clampLevel(value: unknown): number {
   return n < 1 ? 1 : n > 9 ? 9 : n;
 }
 
+export interface ListItemEvents extends ParagraphEvents {
+  'level-change': [level: number];
+  'index-change': [index: number];
+}
+
 export class ListItem extends Paragraph {
+  declare readonly __eventMap?: ListItemEvents;
+  declare on: On<ListItemEvents, this>;
+  declare once: On<ListItemEvents, this>;
+  declare off: Off<ListItemEvents, this>;
+  declare trigger: Trigger<ListItemEvents, this>;
+
   static type = LIST_ITEM;
   static elementName = 'list-item';
 

@@ -11,6 +11,8 @@ import { ListItem } from './ListItem';
 import { Note, NOTE_NAMESPACE, NoteRangeLike } from './Note';
 import { Paragraph } from './Paragraph';
 import { RichText } from './RichText';
+import { expectLogged } from '../../../../tests/logged';
+import { TimedChunk } from '../util/TimedChunk';
 
 const NS = ` xmlns="${NOTE_NAMESPACE}"`;
 
@@ -242,6 +244,7 @@ describe('reading XML', () => {
     ['an undeclared entity', stored(para('p1', 'a&nbsp;b')), true],
     ['two root elements', stored(para('p1', 'a')) + '<note/>', true],
   ])('%s gives no note', (_name, xml, failed) => {
+    if (failed) expectLogged(/Failed to parse xml/, 'error');
     const result = Note.readXml(xml);
     expect(result.note).toBeUndefined();
     expect(result.error !== undefined).toBe(failed);
@@ -269,6 +272,8 @@ describe('reading XML', () => {
   });
 
   it('keeps a block whose reader fails as it was stored, and reads the rest', () => {
+    expectLogged(/SyntaxError: Expected property name or/, 'error');
+    expectLogged(/Failed to parse block from xml node/, 'error');
     const errors = vi.spyOn(L, 'error');
     vi.spyOn(Hr, 'fromXml').mockImplementation(() => {
       throw new Error('reader bug');
@@ -343,6 +348,7 @@ describe('writing XML', () => {
   });
 
   it('leaves out a block that cannot be written, with a warning', () => {
+    expectLogged(/block\.toXml\(\) failed/, 'warn');
     const warn = vi.spyOn(L, 'warn');
     const n = note(p({ id: 'p1' }, 'a'), img({ source: '' }), p({ id: 'p2' }, 'b'));
     expect(n.toXml()).toBe(stored(para('p1', 'a') + para('p2', 'b')));
@@ -364,6 +370,7 @@ describe('writing XML', () => {
   });
 
   it('with async but no onReturn logs and writes at once', () => {
+    expectLogged(/parameters is not valid/, 'error');
     const errors = vi.spyOn(L, 'error');
     const n = note(p({ id: 'p1' }, 'a'));
     expect(n.toXml({ async: true })).toBe(stored(para('p1', 'a')));
@@ -397,6 +404,15 @@ describe('time-sliced writing', () => {
     expect(onReturn).toHaveBeenCalledTimes(1);
     expect(onReturn).toHaveBeenCalledWith(expected);
     expect(n.isRunningToXml()).toBe(false);
+  });
+
+  it('holds the running writer as its time-sliced runner until the run ends', () => {
+    const n = bigNote(20);
+    expect(n._toXmlTimedChunk).toBeUndefined();
+    n.toXml({ async: true, onReturn: () => undefined });
+    expect(n._toXmlTimedChunk).toBeInstanceOf(TimedChunk);
+    vi.runAllTimers();
+    expect(n._toXmlTimedChunk).toBeUndefined();
   });
 
   it('a small note is answered within the call', () => {
@@ -501,6 +517,7 @@ describe('time-sliced writing', () => {
   });
 
   it('a block whose writing throws ends the run: the caller hears of the failure, nothing keeps running', () => {
+    expectLogged(/TimedChunk task failed:  Error: broken block/, 'error');
     const errors = vi.spyOn(L, 'error');
     const n = bigNote(20);
     vi.spyOn(n.getBlockAt(10)!, 'toXml').mockImplementation(() => {

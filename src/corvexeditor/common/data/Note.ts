@@ -1,26 +1,24 @@
-// The document of the block editor: its blocks in order, the note-level data of the stored form, and
-// its XML, HTML and plain-text forms.
+// The document of the block editor: its blocks in order and their events, the note-level data of the
+// stored form, the questions over ranges, and its HTML and plain-text forms. The stored XML is read
+// and written in noteXml; the table that finds a block's position is blockPositions.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { INTERM } from '../constants';
-import { clearXmlText } from '../util/clearString';
 import { ListItemNode, TreeListItem } from '../util/ListItemNode';
-import { getDefaultAsString, isCompatible } from '../util/schemaVersion';
-import { TimedChunk } from '../util/TimedChunk';
-import { childElements, firstChildElement, nameOf } from '../util/xmlDom';
-import { Block } from './Block';
-import { blockMap } from './blockMap';
+import { getDefaultAsString } from '../util/schemaVersion';
+import type { TimedChunk } from '../util/TimedChunk';
+import { Block, PlainOptions } from './Block';
+import { BlockPositions } from './blockPositions';
 import { isListItem, isParagraph } from './blockTypes';
 import { List } from './List';
-import { ListItem, ListItemXml } from './ListItem';
+import { ListItem } from './ListItem';
+import { NoteXmlWriter, parseNoteXml, readNoteDocument, ToXmlOptions, XmlReadResult } from './noteXml';
 import { Paragraph } from './Paragraph';
 import { getDefault as inlineDefault } from './supportedInlineStyles';
-import { Unknown } from './Unknown';
 
-/** Namespace of the stored note XML; declared once, on "note". Readers do not check it. */
-export const NOTE_NAMESPACE = 'http://note.quorle.com/2013/note';
-
-const XML_DECLARATION = '<?xml version="1.0"?>\n';
+export { NOTE_NAMESPACE } from './noteXml';
+export type { ToXmlOptions, XmlReadResult, XmlReturn } from './noteXml';
 
 export interface BlockRangeLike {
   block: Block;
@@ -43,21 +41,7 @@ export interface HtmlRangeData {
   endRangeEnd?: number;
 }
 
-export type BlockFilter = (block: Block) => any;
-
-/** Answered with the XML text, or with nothing when the writing failed. */
-export type XmlReturn = (xml: string | undefined) => void;
-
-export interface ToXmlOptions {
-  async?: boolean;
-  onReturn?: XmlReturn;
-}
-
-export interface XmlReadResult {
-  note: Note | undefined;
-  /** Set when the text could not be read at all (not well-formed, no XML parser). */
-  error: string | undefined;
-}
+export type BlockFilter = (block: Block) => unknown;
 
 /** The block readers of the importers (HTML, plain text, OCR), handed in by the parser module. */
 export interface NoteImporters {
@@ -68,271 +52,44 @@ export interface NoteImporters {
 
 const importers: NoteImporters = {};
 
-function own(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
-function isElement(value: any): value is Element {
-  return !!value && value.nodeType === 1;
-}
-
-// Events that change nothing a block writes into its XML.
-const NOT_IN_XML: { [name: string]: boolean } = {
-  'high-light': true,
-  'cell-highlight': true,
-  'locked-change': true,
-  'index-change': true,
-  'src-change': true,
-};
-
-// ---- reading -------------------------------------------------------------------------------------
-
-let parserErrorNamespace: string | null | undefined;
-
-// The parser marks a text that is not well-formed with a "parsererror" element, in a namespace of
-// its own; an engine may also keep the part it read before the error, so the mark is looked for
-// everywhere, not only at the root.
-function errorNamespace(parser: DOMParser): string | null {
-  if (parserErrorNamespace === undefined) {
-    const bad = parser.parseFromString('<', 'application/xml');
-    const mark = bad.getElementsByTagName('parsererror')[0];
-    parserErrorNamespace = mark ? mark.namespaceURI : null;
-  }
-  return parserErrorNamespace;
-}
-
-function parseError(doc: Document, parser: DOMParser): string | undefined {
-  const ns = errorNamespace(parser);
-  const marks = ns ? doc.getElementsByTagNameNS(ns, 'parsererror') : doc.getElementsByTagName('parsererror');
-  if (marks.length === 0) return undefined;
-  return marks[0].textContent || 'parsererror';
-}
-
-function parseXml(text: string): { doc?: Document; error?: string } {
-  if (typeof DOMParser === 'undefined') return { error: 'no XML parser' };
-  try {
-    const parser = new DOMParser();
-    const doc = parser.parseFromString(text, 'application/xml');
-    const error = parseError(doc, parser);
-    return error ? { error } : { doc };
-  } catch (e) {
-    return { error: String(e) };
-  }
-}
-
-function findNote(doc: Document): Element | undefined {
-  const root = doc.documentElement;
-  if (root && nameOf(root) === 'note') return root;
-  const all = doc.getElementsByTagName('*');
-  for (let i = 0; i < all.length; i++) if (nameOf(all[i]) === 'note') return all[i];
-  return undefined;
-}
-
-type BlockReader = { fromXml(element: Element): Block | null | undefined };
-
-function readerOf(element: Element): BlockReader | undefined {
-  const name = nameOf(element);
-  const compatible = isCompatible(element.getAttribute('compat'));
-  const known = blockMap.get(name) as BlockReader | undefined;
-  if (!known) return compatible ? Unknown : undefined;
-  // A kind this editor knows, marked as needing a newer editor: kept verbatim.
-  return compatible ? known : Unknown;
-}
-
-// A block its reader cannot make is kept as it was stored, so that saving the note does not lose it.
-function readBlock(reader: BlockReader, element: Element): Block | undefined {
-  let block: Block | null | undefined;
-  try {
-    block = reader.fromXml(element);
-  } catch (e) {
-    L.error('Failed to parse block from xml node!', e);
-    return Unknown.fromXml(element);
-  }
-  if (block) return block;
-  L.error('Failed to parse block from xml node!');
-  return reader === Unknown ? undefined : Unknown.fromXml(element);
-}
-
-// ---- writing -------------------------------------------------------------------------------------
-
-interface Written {
-  writing: XmlWriting;
-  block: Block;
-  element: Element | undefined;
-  blockId: string;
-  list: List | undefined;
-  listId: string | undefined;
-}
-
-function markDirty(this: Written, name: string): void {
-  if (!NOT_IN_XML[name]) this.writing.dirty.add(this.block);
-}
-
-function ownerListOf(block: Block): List | undefined {
-  return isListItem(block) ? (block as unknown as ListItem).getOwnerList() : undefined;
-}
-
-/**
- * One run of the XML writer. Blocks are written one task at a time; the last task puts the body
- * together from the note as it is THEN: blocks added since the start, or changed after their turn,
- * are written again, and removed ones are left out, so the text is always one state of the note.
- */
-class XmlWriting {
-  note: Note;
-  doc: Document;
-  watch: boolean;
-  written: Map<Block, Written>;
-  dirty: Set<Block>;
-  gone: Set<Block>;
-
-  constructor(note: Note, doc: Document, watch: boolean) {
-    this.note = note;
-    this.doc = doc;
-    this.watch = watch;
-    this.written = new Map();
-    this.dirty = new Set();
-    this.gone = new Set();
-    if (watch) {
-      note.on('remove-block', (_position: number, block: Block) => this.gone.add(block), this);
-      note.on('replace-block', (_position: number, block: Block, old: Block) => {
-        this.gone.delete(block);
-        if (old !== block) this.gone.add(old);
-      }, this);
-      note.on('insert-block', (_position: number, block: Block) => this.gone.delete(block), this);
-    }
-  }
-
-  writeTask(block: Block): void {
-    if (this.gone.has(block)) return;
-    const record = this.write(block);
-    this.written.set(block, record);
-    if (this.watch) block.on('all', markDirty, record);
-  }
-
-  write(block: Block): Written {
-    const record: Written = {
-      writing: this,
-      block,
-      element: undefined,
-      blockId: (block as any)._blockId,
-      list: undefined,
-      listId: undefined,
-    };
-    const result = block.toXml(this.doc);
-    if (isElement(result)) {
-      // A block may hand out an element it keeps (or one of another document): write a copy.
-      record.element = result.ownerDocument !== this.doc || result.parentNode ? (this.doc.importNode(result, true) as Element) : result;
-    } else if (result && isElement((result as ListItemXml).listItem)) {
-      const item = result as ListItemXml;
-      record.element = item.listItem;
-      record.list = item.ownerList;
-      record.listId = item.listId;
-    } else {
-      L.warn('block.toXml() failed!');
-    }
-    return record;
-  }
-
-  isCurrent(record: Written, block: Block): boolean {
-    if (this.dirty.has(block) || record.blockId !== (block as any)._blockId) return false;
-    const list = ownerListOf(block);
-    return (list ? list.getId() : undefined) === record.listId;
-  }
-
-  finish(): string {
-    const doc = this.doc;
-    const root = doc.documentElement;
-    const head = firstChildElement(root, 'head')!;
-    const body = firstChildElement(root, 'body')!;
-    const listsWritten: { [id: string]: boolean } = Object.create(null);
-    for (const block of this.note.blocks) {
-      let record = this.written.get(block);
-      if (!record || !this.isCurrent(record, block)) record = this.write(block);
-      if (!record.element) continue;
-      body.appendChild(record.element);
-      if (record.list && !listsWritten[record.listId!]) {
-        listsWritten[record.listId!] = true;
-        head.appendChild(record.list.toXml(doc));
-      }
-    }
-    for (const kept of this.note.headUnknownNodeList) head.appendChild(doc.importNode(kept, true));
-    root.setAttribute('schema-version', String(this.note.getSchemaVersion()));
-    const fileVersion = this.note.getFileVersion();
-    root.setAttribute('file-version', String(fileVersion == null || fileVersion === '' ? 0 : fileVersion));
-    // Characters XML cannot hold would make the stored note unreadable; a carriage return written
-    // as it is would read back as a line feed (attribute values come escaped already). Only those:
-    // U+007F to U+009F may stand in kept elements, which go back as they were read.
-    let text = clearXmlText(new XMLSerializer().serializeToString(doc));
-    if (text.indexOf('\r') >= 0) text = text.replace(/\r/g, '&#13;');
-    if (text.indexOf('<?xml') !== 0) text = XML_DECLARATION + text;
-    return text;
-  }
-
-  dispose(): void {
-    if (!this.watch) return;
-    this.note.off(null, null, this);
-    this.written.forEach((record, block) => block.off('all', markDirty, record));
-  }
-}
-
-function newNoteDocument(): Document | undefined {
-  try {
-    const doc = document.implementation.createDocument(NOTE_NAMESPACE, 'note', null);
-    const root = doc.documentElement;
-    root.appendChild(doc.createElementNS(NOTE_NAMESPACE, 'head'));
-    root.appendChild(doc.createElementNS(NOTE_NAMESPACE, 'body'));
-    return doc;
-  } catch (e) {
-    L.error('Failed to create the note document', e);
-    return undefined;
-  }
-}
-
 // ---- the note ------------------------------------------------------------------------------------
 
+/** Events of the note; a change of the block list names the position and the block. */
+export interface NoteEvents {
+  'insert-block': [index: number, block: Block];
+  'remove-block': [index: number, block: Block];
+  'replace-block': [index: number, block: Block, old: Block];
+  'read-only-change': [readOnly: boolean];
+}
+
 export class Note extends Base {
+  declare readonly __eventMap?: NoteEvents;
+  declare on: On<NoteEvents, this>;
+  declare once: On<NoteEvents, this>;
+  declare off: Off<NoteEvents, this>;
+  declare trigger: Trigger<NoteEvents, this>;
+
   declare blocks: Block[];
   declare _isReadOnly: boolean;
   /** Copies of the head's kept elements other than "list", written back after the lists. */
   declare headUnknownNodeList: Element[];
   declare schemaVersion: string;
-  declare fileVersion: any;
+  /** As read or as the host set it; written as text, 0 when it has none. */
+  declare fileVersion: unknown;
   declare _highlightOn: boolean;
-  declare _toXmlTimedChunk: TimedChunk | undefined;
-  declare _toXmlWriting: XmlWriting | undefined;
-  /** Callers waiting for the running writer: its own, and those of writers it stopped. */
-  declare _toXmlWaiting: XmlReturn[];
-  /**
-   * Where each block of the note stood when the note last placed or found it, -1 for a block taken
-   * out. A change in the middle of the list moves the later blocks by one without touching this
-   * table, so a block lies at most `_shiftedLeft` before and `_shiftedRight` after its entry, and
-   * is looked for there.
-   */
-  declare _positions: Map<Block, number>;
-  declare _shiftedLeft: number;
-  declare _shiftedRight: number;
-  /**
-   * Entries of blocks taken out, kept until there are more of them than blocks: a key deleted and
-   * set again, as undo and redo do, leaves a dead entry in its bucket that every later lookup of
-   * it walks through, until the Map grows.
-   */
-  declare _gone: number;
-  /** The length the note's own changes leave; another length means the list was changed from outside. */
-  declare _length: number;
-  /** Set while one block may stand twice in the list; the table then cannot say which is first. */
-  declare _twice: boolean;
+  declare _xmlWriter: NoteXmlWriter;
+  /** Where each block stood when the note last placed or found it (see BlockPositions). */
+  declare _index: BlockPositions<Block>;
 
-  initialize(..._args: any[]): void {
+  initialize(_options?: object): void {
     this.blocks = [];
     this._isReadOnly = false;
     this.headUnknownNodeList = [];
     this.schemaVersion = getDefaultAsString();
     this.fileVersion = 0;
     this._highlightOn = false;
-    this._toXmlTimedChunk = undefined;
-    this._toXmlWriting = undefined;
-    this._toXmlWaiting = [];
-    this._resetPositions();
+    this._xmlWriter = new NoteXmlWriter(this);
+    this._index = new BlockPositions<Block>();
   }
 
   // ---- blocks ----
@@ -345,73 +102,22 @@ export class Note extends Base {
     if (!block) return -1;
     // The list is handed out by getAllBlocks: a change made there shows in its length, in a block
     // that is not where its entry allows, or in a block without entry; the table is then made afresh.
-    if (this.blocks.length !== this._length) this._rebuildPositions();
-    let at = this._findBlock(block);
+    if (this._index.isStale(this.blocks)) this._rebuildPositions();
+    let at = this._index.find(this.blocks, block);
     if (at === undefined) {
       this._rebuildPositions();
-      at = this._findBlock(block);
+      at = this._index.find(this.blocks, block);
     }
     return at === undefined ? -1 : at;
   }
 
-  /** The block's position, -1 when it is not in the note, nothing when the table does not hold. */
-  _findBlock(block: Block): number | undefined {
-    const blocks = this.blocks;
-    if (this._twice) return blocks.indexOf(block);
-    const known = this._positions.get(block);
-    if (known === undefined || known < 0) return blocks.indexOf(block) < 0 ? -1 : undefined;
-    if (blocks[known] === block) return known;
-    // Nearest first: most lookups ask for blocks next to the last change.
-    const left = Math.min(this._shiftedLeft, known);
-    const right = Math.min(this._shiftedRight, blocks.length - 1 - known);
-    for (let d = 1; d <= left || d <= right; d++) {
-      if (d <= right && blocks[known + d] === block) return this._placed(block, known + d);
-      if (d <= left && blocks[known - d] === block) return this._placed(block, known - d);
-    }
-    return undefined;
-  }
-
-  _placed(block: Block, position: number): number {
-    this._positions.set(block, position);
-    return position;
+  /** The position table, block to where it stood. */
+  get _positions(): Map<Block, number> {
+    return this._index.positions;
   }
 
   _rebuildPositions(): void {
-    const positions = new Map<Block, number>();
-    for (let i = this.blocks.length - 1; i >= 0; i--) positions.set(this.blocks[i], i);
-    this._positions = positions;
-    this._shiftedLeft = 0;
-    this._shiftedRight = 0;
-    this._gone = 0;
-    this._length = this.blocks.length;
-    this._twice = positions.size !== this.blocks.length;
-  }
-
-  _resetPositions(): void {
-    this._positions = new Map();
-    this._shiftedLeft = 0;
-    this._shiftedRight = 0;
-    this._gone = 0;
-    this._length = 0;
-    this._twice = false;
-  }
-
-  /** Records a block that now stands at `position`. */
-  _learnPosition(block: Block, position: number): void {
-    const known = this._positions.get(block);
-    if (known !== undefined && known >= 0) this._twice = true;
-    else if (known !== undefined) this._gone--;
-    this._positions.set(block, position);
-  }
-
-  /** Marks a block that left the list as gone, unless it still stands there elsewhere. */
-  _forgetPosition(block: Block): void {
-    const still = this._twice ? this.blocks.indexOf(block) : -1;
-    if (still < 0 && this._positions.get(block) !== -1) this._gone++;
-    this._positions.set(block, still);
-    if (this._gone > 64 && this._gone > this.blocks.length) this._rebuildPositions();
-    // Looks like no block stands twice any more; the rebuild makes sure, also after changes from outside.
-    else if (this._twice && this._positions.size - this._gone === this.blocks.length) this._rebuildPositions();
+    this._index.rebuild(this.blocks);
   }
 
   getPreBlock(block: Block): Block | undefined {
@@ -436,15 +142,15 @@ export class Note extends Base {
     return this.blocks;
   }
 
-  getBlockById(id: any): Block | undefined {
+  getBlockById(id: unknown): Block | undefined {
     const text = String(id);
-    for (const block of this.blocks) if ((block as any)._blockId === text) return block;
+    for (const block of this.blocks) if (block._blockId === text) return block;
     return undefined;
   }
 
-  getBlockBySrc(source: any): Block | undefined {
+  getBlockBySrc(source: unknown): Block | undefined {
     for (const block of this.blocks) {
-      const b = block as any;
+      const b = block as { getSource?: () => unknown };
       if (typeof b.getSource === 'function' && b.getSource() === source) return block;
     }
     return undefined;
@@ -481,9 +187,7 @@ export class Note extends Base {
     const length = this.blocks.length;
     const at = typeof position === 'number' && position >= 0 ? Math.min(Math.floor(position), length) : position < 0 ? 0 : length;
     this.blocks.splice(at, 0, block);
-    this._length++;
-    if (at < length) this._shiftedRight++;
-    this._learnPosition(block, at);
+    this._index.inserted(block, at, length);
     block.trigger('attached', this);
     this.trigger('insert-block', at, block);
   }
@@ -497,8 +201,8 @@ export class Note extends Base {
     if (!old || !block) return undefined;
     this.blocks[position] = block;
     if (block !== old) {
-      this._learnPosition(block, Number(position));
-      this._forgetPosition(old);
+      this._index.replaced(this.blocks, block, old, Number(position));
+      if (this._index.wantsRebuild(this.blocks)) this._rebuildPositions();
     }
     old.trigger('detached', this);
     block.trigger('attached', this);
@@ -510,9 +214,8 @@ export class Note extends Base {
     const block = this.blocks[position];
     if (!block) return undefined;
     this.blocks.splice(position, 1);
-    this._length--;
-    if (position < this.blocks.length) this._shiftedLeft++;
-    this._forgetPosition(block);
+    this._index.removed(this.blocks, block, position);
+    if (this._index.wantsRebuild(this.blocks)) this._rebuildPositions();
     block.trigger('detached', this);
     this.trigger('remove-block', position, block);
     return block;
@@ -528,10 +231,10 @@ export class Note extends Base {
   getCommonInlineStyle(range: NoteRangeLike, name: string): any {
     const start = range.getStartBlockRange();
     const end = range.getEndBlockRange();
-    const answers: any[] = [];
+    const answers: unknown[] = [];
     const ask = (block: Block, blockRange?: BlockRangeLike) => {
       if (!isParagraph(block)) return;
-      const text = block as Paragraph;
+      const text = block;
       if (text.isEmpty()) return;
       answers.push(
         blockRange ? text.getCommonStyle(name, { start: blockRange.start!, end: blockRange.end! }) : text.getCommonStyle(name),
@@ -544,7 +247,7 @@ export class Note extends Base {
     }
     if (answers.length === 0) {
       if (isParagraph(start.block)) {
-        const own = (start.block as Paragraph).getDefaultInlineStyle(name);
+        const own = start.block.getDefaultInlineStyle(name);
         if (own != null) return own;
       }
       return inlineDefault(name);
@@ -575,7 +278,7 @@ export class Note extends Base {
     for (const block of blocks) {
       if (!isParagraph(block)) continue;
       if (!isListItem(block)) return false;
-      const list = (block as ListItem).getOwnerList();
+      const list = block.getOwnerList();
       if (!list || list.getType() !== type) return false;
       if (!first) first = list;
       else if (list !== first) return false;
@@ -586,96 +289,24 @@ export class Note extends Base {
   // ---- XML ----
 
   toXml(options?: ToXmlOptions | null): string | undefined {
-    const o = options || {};
-    const onReturn = typeof o.onReturn === 'function' ? o.onReturn : undefined;
-    let async = o.async === true;
-    if (async && !onReturn) {
-      L.error('parameters is not valid');
-      async = false;
-    }
-    const waiting = this._stopToXml();
-    if (onReturn) waiting.push(onReturn);
-    const doc = newNoteDocument();
-    if (!doc) {
-      Note._answer(waiting, undefined);
-      return undefined;
-    }
-    const writing = new XmlWriting(this, doc, async);
-    const tasks: ((parameter?: any) => any)[] = [];
-    for (let i = 0; i < this.blocks.length; i++) tasks.push(writing.writeTask);
-    tasks.push(writing.finish);
-    let text: string | undefined;
-    const done = (result: string | undefined) => {
-      writing.dispose();
-      if (this._toXmlWriting === writing) {
-        this._toXmlTimedChunk = undefined;
-        this._toXmlWriting = undefined;
-        this._toXmlWaiting = [];
-      }
-      text = result;
-      Note._answer(waiting, result);
-    };
-    const chunk = TimedChunk.create({
-      taskList: tasks,
-      parametersList: this.blocks.slice(),
-      context: writing,
-      time: 100,
-      intervalTime: async ? 50 : -1,
-      onComplete: (results: any[]) => done(results[results.length - 1]),
-      onError: () => done(undefined),
-    })!;
-    if (async) {
-      this._toXmlTimedChunk = chunk;
-      this._toXmlWriting = writing;
-      this._toXmlWaiting = waiting;
-    }
-    chunk.start();
-    return async ? '' : text;
+    return this._xmlWriter.write(options);
   }
 
   isRunningToXml(): boolean {
-    return !!this._toXmlTimedChunk && this._toXmlTimedChunk.isRunning();
+    return this._xmlWriter.isRunning();
   }
 
-  /** Stops the running writer; answers the callers that were waiting for it. */
-  _stopToXml(): XmlReturn[] {
-    const chunk = this._toXmlTimedChunk;
-    const waiting = this._toXmlWaiting;
-    if (chunk) chunk.stop();
-    if (this._toXmlWriting) this._toXmlWriting.dispose();
-    this._toXmlTimedChunk = undefined;
-    this._toXmlWriting = undefined;
-    this._toXmlWaiting = [];
-    return waiting;
-  }
-
-  static _answer(callers: XmlReturn[], text: string | undefined): void {
-    for (const call of callers) {
-      try {
-        call(text);
-      } catch (e) {
-        L.error('toXml onReturn failed', e);
-      }
-    }
+  /** The XML writer that is running in time slices, or nothing. */
+  get _toXmlTimedChunk(): TimedChunk | undefined {
+    return this._xmlWriter.chunk;
   }
 
   /** Reads stored note XML; `error` tells a text that could not be read from one without blocks. */
   static readXml(input: string | Document | null | undefined): XmlReadResult {
-    let doc: Document | undefined;
-    if (typeof input === 'string') {
-      const text = clearXmlText(input);
-      if (!text) return { note: undefined, error: undefined };
-      const parsed = parseXml(text);
-      if (parsed.error !== undefined) {
-        L.error('Failed to parse xml: ' + parsed.error);
-        return { note: undefined, error: parsed.error };
-      }
-      doc = parsed.doc;
-    } else if (input && (input as Document).nodeType === 9) {
-      doc = input as Document;
-    }
-    if (!doc) return { note: undefined, error: undefined };
-    return { note: Note._fromDocument(doc), error: undefined };
+    const parsed = parseNoteXml(input);
+    if (parsed.error !== undefined) return { note: undefined, error: parsed.error };
+    if (!parsed.doc) return { note: undefined, error: undefined };
+    return { note: Note._fromDocument(parsed.doc), error: undefined };
   }
 
   static fromXml(input: string | Document | null | undefined): Note | undefined {
@@ -683,40 +314,7 @@ export class Note extends Base {
   }
 
   static _fromDocument(doc: Document): Note | undefined {
-    const root = findNote(doc);
-    if (!root) return undefined;
-    const note = new Note();
-    const schema = root.getAttribute('schema-version');
-    if (schema !== null) note.schemaVersion = schema;
-    const fileVersion = root.getAttribute('file-version');
-    note.fileVersion = fileVersion ? fileVersion : 0;
-
-    const lists: { [id: string]: List } = Object.create(null);
-    for (const child of childElements(firstChildElement(root, 'head'))) {
-      if (nameOf(child) === 'list') {
-        lists[child.getAttribute('id') || ''] = List.fromXml(child);
-      } else if (isCompatible(child.getAttribute('compat'))) {
-        note.headUnknownNodeList.push(child.cloneNode(true) as Element);
-      }
-    }
-
-    // Items whose "list-id" names no head list share one list of their own per name, so that
-    // they are kept and written back.
-    const orphans: { [id: string]: List } = Object.create(null);
-    for (const child of childElements(firstChildElement(root, 'body'))) {
-      const reader = readerOf(child);
-      if (!reader) continue;
-      const block = readBlock(reader, child);
-      if (!block) continue;
-      if (isListItem(block)) {
-        const id = child.getAttribute('list-id') || '';
-        let list = own(lists, id) ? lists[id] : undefined;
-        if (!list) list = orphans[id] || (orphans[id] = new List({ type: List.UNORDERED }));
-        (block as ListItem).setOwnerList(list);
-      }
-      note.append(block);
-    }
-    return note.isEmpty() ? undefined : note;
+    return readNoteDocument(doc, () => new Note());
   }
 
   // ---- importers ----
@@ -770,7 +368,7 @@ export class Note extends Base {
     if (count === 0) return '';
     let first = 0;
     let last = count - 1;
-    const ranges = new Map<Block, { from?: number; to?: number }>();
+    const ranges = new Map<Block | TreeListItem, { from?: number; to?: number }>();
     if (rangeData) {
       first = Math.max(0, Math.min(count - 1, Math.floor(Number(rangeData.startIndex)) || 0));
       last = Math.max(first, Math.min(count - 1, Math.floor(Number(rangeData.endIndex))));
@@ -778,7 +376,7 @@ export class Note extends Base {
       ranges.set(this.blocks[first], { from: rangeData.startRangeStart, to: rangeData.startRangeEnd });
       ranges.set(this.blocks[last], { from: rangeData.endRangeStart, to: rangeData.endRangeEnd });
     }
-    const rangeOf = (item: TreeListItem) => ranges.get(item as unknown as Block);
+    const rangeOf = (item: TreeListItem) => ranges.get(item);
     let html = '';
     let group: ListItem[] = [];
     let groupList: List | undefined;
@@ -791,7 +389,7 @@ export class Note extends Base {
       const block = this.blocks[i];
       if (filter && filter(block) === true) continue;
       if (isListItem(block)) {
-        const item = block as ListItem;
+        const item = block;
         const list = item.getOwnerList();
         if (group.length && list !== groupList) closeGroup();
         group.push(item);
@@ -800,14 +398,14 @@ export class Note extends Base {
       }
       closeGroup();
       const range = ranges.get(block);
-      if (isParagraph(block) && range) html += (block as Paragraph).toHtml(range.from, range.to) || '';
+      if (isParagraph(block) && range) html += block.toHtml(range.from, range.to) || '';
       else html += block.toHtml() || '';
     }
     closeGroup();
     return html;
   }
 
-  toPlain(options?: any): string {
+  toPlain(options?: PlainOptions | null): string {
     const lines: string[] = [];
     for (const block of this.blocks) {
       const text = block.toPlain(undefined, undefined, options);
@@ -840,7 +438,7 @@ export class Note extends Base {
     this.highlight(undefined);
   }
 
-  setReadOnly(flag: any): void {
+  setReadOnly(flag: unknown): void {
     const readOnly = !!flag;
     for (const block of this.blocks) block.setLocked(readOnly);
     this._isReadOnly = readOnly;
@@ -861,11 +459,11 @@ export class Note extends Base {
     this.schemaVersion = version ? version : getDefaultAsString();
   }
 
-  getFileVersion(): any {
+  getFileVersion(): unknown {
     return this.fileVersion;
   }
 
-  setFileVersion(version: any): void {
+  setFileVersion(version: unknown): void {
     this.fileVersion = version;
   }
 
@@ -873,7 +471,7 @@ export class Note extends Base {
   destroy(): void {
     if (this._toXmlTimedChunk) this.toXml();
     this.blocks = [];
-    this._resetPositions();
+    this._index.reset();
   }
 }
 

@@ -7,6 +7,7 @@ import * as blockTypes from './blockTypes';
 import { ListItem } from './ListItem';
 import { Paragraph } from './Paragraph';
 import { RichText } from './RichText';
+import { expectLogged } from '../../../../tests/logged';
 
 const EMOJI = '\u{1F600}';
 
@@ -209,10 +210,12 @@ describe('paragraph JSON', () => {
     ['bad richText', { blockType: 'paragraph', richText: { data: [] } }],
     ['nothing', null],
   ])('refuses %s', (_name, json) => {
+    expectLogged(/jsonObj is not valid/, 'warn');
     expect(Paragraph.fromJSON(json)).toBeUndefined();
   });
 
   it('refuses a list item without richText', () => {
+    expectLogged(/jsonObj is not valid/, 'warn');
     expect(ListItem.fromJSON({ blockType: 'list-item', level: 1 })).toBeUndefined();
   });
 });

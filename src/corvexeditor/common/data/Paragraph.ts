@@ -7,7 +7,8 @@ import { countText } from '../util/countText';
 import { BACK_COLOR, isDiffFromHighlightColor, TEXT_COLOR } from '../util/highlight';
 import { createElement } from '../util/xmlDom';
 import { escapeAttr } from '../../../shared/escape';
-import { Block } from './Block';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
+import { Block, BlockEvents, BlockStyles, BlockStyleValue, BlockXml, PlainOptions } from './Block';
 import { PARAGRAPH } from './blockTypes';
 import { getDefaultForHtml, rich2html } from './Rich2HtmlConvertor';
 import { RichText, RichTextJSON, StyleMap } from './RichText';
@@ -20,8 +21,8 @@ export interface TextRange {
 export interface ParagraphJSON {
   blockType: string;
   richText: RichTextJSON;
-  styles: { [name: string]: any };
-  [key: string]: any;
+  styles: BlockStyles;
+  [key: string]: unknown;
 }
 
 const SKIPPED = ['coId', 'id', 'text', 'inline-styles'];
@@ -35,7 +36,18 @@ function clampIndent(value: any): number {
   return Math.max(0, Math.min(9, n));
 }
 
+export interface ParagraphEvents extends BlockEvents {
+  /** The text changed; `setText` names the paragraph. */
+  'content-change': [block?: Paragraph];
+}
+
 export class Paragraph extends Block {
+  declare readonly __eventMap?: ParagraphEvents;
+  declare on: On<ParagraphEvents, this>;
+  declare once: On<ParagraphEvents, this>;
+  declare off: Off<ParagraphEvents, this>;
+  declare trigger: Trigger<ParagraphEvents, this>;
+
   static type = PARAGRAPH;
   static elementName = 'para';
 
@@ -53,8 +65,8 @@ export class Paragraph extends Block {
     return p._readJSON(json) ? p : undefined;
   }
 
-  initialize(...args: any[]): void {
-    super.initialize(...args);
+  initialize(options?: object): void {
+    super.initialize(options);
     this._richText = new RichText();
     this._defaultInlineStyles = undefined;
   }
@@ -183,7 +195,7 @@ export class Paragraph extends Block {
 
   // The block element with text, inline styles, block styles and kept children.
   _toElement(doc: Document): Element | undefined {
-    const el: Element | undefined = super.toXml(doc);
+    const el: Element | undefined = this._blockElement(doc);
     if (!el) return undefined;
     el.appendChild(createElement(doc, 'text', this._richText.toString()));
     el.appendChild(this._richText.toXml(doc));
@@ -191,7 +203,7 @@ export class Paragraph extends Block {
     return el;
   }
 
-  toXml(doc: Document): any {
+  toXml(doc: Document): BlockXml | undefined {
     return this._toElement(doc);
   }
 
@@ -207,8 +219,8 @@ export class Paragraph extends Block {
   _htmlStyle(first: string[]): string {
     const decls = first.concat(['white-space: pre-wrap']);
     const styles = this.getBlockStyles();
-    let align: string | undefined;
-    let lineHeight: any;
+    let align: BlockStyleValue | undefined;
+    let lineHeight: BlockStyleValue | undefined;
     for (const name of Object.keys(styles)) {
       const v = styles[name];
       if (name === 'indent' || name === 'text-indent') {
@@ -243,7 +255,7 @@ export class Paragraph extends Block {
     );
   }
 
-  toPlain(from?: number, to?: number, _options?: any): string {
+  toPlain(from?: number, to?: number, _options?: PlainOptions | null): string {
     return this._richText.slice(from, to, false).toString();
   }
 

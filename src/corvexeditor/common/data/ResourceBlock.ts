@@ -1,8 +1,20 @@
 // What the image and the attachment share: the resource id the host knows them by, and the style
 // accessors that the replace commands call.
-import { Block } from './Block';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
+import { Block, BlockEvents } from './Block';
+
+export interface ResourceBlockEvents extends BlockEvents {
+  /** The resource or its styles changed. */
+  'content-change': [];
+}
 
 export class ResourceBlock extends Block {
+  declare readonly __eventMap?: ResourceBlockEvents;
+  declare on: On<ResourceBlockEvents, this>;
+  declare once: On<ResourceBlockEvents, this>;
+  declare off: Off<ResourceBlockEvents, this>;
+  declare trigger: Trigger<ResourceBlockEvents, this>;
+
   declare _id: string | null;
 
   setId(id: any): void {

@@ -2,9 +2,10 @@
 // only when its value differs from the format's default, so what it holds is what the note says,
 // whatever default the page shows.
 import { L } from '../../../jtk/core/L';
-import { getDefault, getFormatDefault, getType, InlineStyleType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+import { getDefault, getFormatDefault, getType, InlineStyleRecord, InlineStyleType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
 
-export type StyleMap = { [name: string]: any };
+/** A character's inline styles. */
+export type StyleMap = InlineStyleRecord;
 
 export interface RichCharJSON {
   char: string;
@@ -26,7 +27,7 @@ function wrongType(name: string, value: any): void {
 }
 
 /** A value of the style's type that a character would store, or undefined for "no style". */
-export function normalizeStyle(name: string, value: any): any {
+export function normalizeStyle(name: string, value: unknown): any {
   const type = getType(name);
   let v = value;
   if (v && !isOfType(v, type)) {
@@ -66,7 +67,7 @@ export class RichChar {
     return this.char;
   }
 
-  setStyle(name: string, value: any): void {
+  setStyle(name: string, value: unknown): void {
     if (!isSupport(name)) {
       L.warn('The RichText does not support `' + name + '` style!');
       return;

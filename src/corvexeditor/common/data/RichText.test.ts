@@ -7,6 +7,7 @@ import { newNoteDocument, parseBodyElement, serializeInNote, TEST_NOTE_NS } from
 import { createElement } from '../util/xmlDom';
 import { RichChar, RichText } from './RichText';
 import { reset as resetDefaults, setDefault } from './supportedInlineStyles';
+import { expectLogged } from '../../../../tests/logged';
 
 const EMOJI = '\u{1F600}';
 
@@ -93,6 +94,7 @@ describe('setStyle', () => {
     ['color', '#000000', undefined],
     ['href', '', undefined],
   ])('%s = %j stores %j', (name, value, stored) => {
+    if (name === 'color' && typeof value !== 'string') expectLogged(/The value `5` of `color` is not valid type/, 'warn');
     const rt = new RichText({ text: 'abc' });
     rt.setStyle(0, 3, 'bold', true);
     rt.setStyle(0, 3, 'color', '#00ff00');
@@ -101,6 +103,7 @@ describe('setStyle', () => {
   });
 
   it('refuses an unknown style and changes nothing', () => {
+    expectLogged(/The RichText does not support/, 'warn');
     const rt = new RichText({ text: 'ab' });
     rt.setStyle(0, 2, 'blink', true);
     rt.setStyle(0, 2, '__proto__', true);
@@ -298,6 +301,7 @@ describe('JSON', () => {
   });
 
   it('reads normalised styles, skips elements without a char and splits long ones', () => {
+    expectLogged(/The RichText does not support/, 'warn');
     const rt = RichText.fromJSON({
       isRichText: true,
       data: [
@@ -408,6 +412,7 @@ describe('namespaces', () => {
   });
 
   it('does not throw on an unknown style name the document cannot take', () => {
+    expectLogged(/Failed to write inline style bad name/, 'warn');
     const rt = new RichText({ text: 'ab' });
     rt.setUnknownStyle(0, 1, 'bad name', '|v');
     rt.setUnknownStyle(1, 2, 'good', '|w');

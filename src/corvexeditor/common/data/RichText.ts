@@ -181,7 +181,7 @@ export class RichText extends Class {
     return f < t ? [Math.floor(f), Math.ceil(t)] : undefined;
   }
 
-  setStyle(from: number, to: number, name: string, value: any): void {
+  setStyle(from: number, to: number, name: string, value: unknown): void {
     if (!isSupport(name)) {
       L.warn('The RichText does not support `' + name + '` style!');
       return;
@@ -189,20 +189,20 @@ export class RichText extends Class {
     this._eachIn(from, to, value, (c, v) => c.setStyle(name, v));
   }
 
-  setUnknownStyle(from: number, to: number, name: string, value: any): void {
+  setUnknownStyle(from: number, to: number, name: string, value: string | string[]): void {
     if (isSupport(name)) {
       L.warn('The RichText supports `' + name + '` style!');
       return;
     }
-    this._eachIn(from, to, value, (c, v) => c.setUnknownStyle(name, v));
+    this._eachIn(from, to, value, (c, v) => c.setUnknownStyle(name, v as string));
   }
 
   // Each character of [from, to) with the value, or with element k of a list for character from + k.
-  private _eachIn(from: number, to: number, value: any, apply: (c: RichChar, v: any) => void): void {
+  private _eachIn(from: number, to: number, value: unknown, apply: (c: RichChar, v: unknown) => void): void {
     const r = this._range(from, to);
     if (!r) return;
-    const list = Array.isArray(value);
-    for (let i = r[0]; i < r[1]; i++) apply(this._data[i], list ? value[i - from] : value);
+    const list: unknown[] | undefined = Array.isArray(value) ? value : undefined;
+    for (let i = r[0]; i < r[1]; i++) apply(this._data[i], list ? list[i - from] : value);
   }
 
   setStyles(from: number, to: number, styles: StyleMap | null | undefined): void {

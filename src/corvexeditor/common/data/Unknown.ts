@@ -60,7 +60,7 @@ export class Unknown extends Block {
     return 0;
   }
 
-  toJSON(): any {
+  toJSON(): undefined {
     return undefined;
   }
 

@@ -7,7 +7,7 @@ let cached: number | undefined;
 export function getMinHeight(): number {
   if (cached === undefined) {
     const size = parseInt(String(getDefaultForHtml('font-size')), 10) || 0;
-    cached = Math.ceil(size * getDefault('line-height'));
+    cached = Math.ceil(size * Number(getDefault('line-height')));
   }
   return cached;
 }

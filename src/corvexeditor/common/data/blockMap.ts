@@ -3,27 +3,23 @@
 import { osAttachment } from '../../osAttachment';
 import { osImage } from '../../osImage';
 import { osTable } from '../../osTable';
-import { Block } from './Block';
+import type { BlockKind } from './Block';
 import { Hr } from './Hr';
 import { ListItem } from './ListItem';
 import { Paragraph } from './Paragraph';
 import { Unknown } from './Unknown';
 
-export interface BlockClass {
-  new (...args: any[]): Block;
-  fromXml(element: Element): Block | undefined;
-  elementName: string | undefined;
-  type: string;
-}
+/** The class side of a block kind. */
+export type BlockClass = BlockKind;
 
 const ENTRIES: [string, BlockClass][] = [
   ['para', Paragraph],
-  ['image', osImage as unknown as BlockClass],
-  ['attach', osAttachment as unknown as BlockClass],
+  ['image', osImage],
+  ['attach', osAttachment],
   ['list-item', ListItem],
-  ['table', osTable as unknown as BlockClass],
+  ['table', osTable],
   ['horizontal-line', Hr],
-  ['unknown', Unknown as unknown as BlockClass],
+  ['unknown', Unknown],
 ];
 
 export const blockMap: Map<string, BlockClass> = new Map();

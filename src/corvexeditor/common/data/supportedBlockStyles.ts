@@ -7,7 +7,7 @@ export interface BlockStyleDefinition {
   /** Allowed values of an Enum style. */
   values?: string[];
   /** The default; null when the style has none. */
-  default: any;
+  default: string | number | boolean | null;
 }
 
 export type BlockStyleTable = { [name: string]: BlockStyleDefinition };
@@ -26,7 +26,7 @@ const DEFINITIONS: BlockStyleTable = {
 const ALL_KEYS = Object.keys(DEFINITIONS);
 
 // Per kind: its styles in order, with the defaults that differ from the general ones.
-const KINDS: { [type: string]: { names: string[]; defaults?: { [name: string]: any } } } = {
+const KINDS: { [type: string]: { names: string[]; defaults?: { [name: string]: string | number | boolean | null } } } = {
   block: { names: [] },
   paragraph: { names: ['align', 'indent', 'text-indent', 'line-height'] },
   'list-item': { names: ['align', 'indent', 'text-indent', 'line-height'] },
@@ -65,7 +65,7 @@ export function getAllKeys(): string[] {
 }
 
 /** The general default of a style; nothing when it has none. */
-export function getDefault(name: string): any {
+export function getDefault(name: string): string | number | boolean | null | undefined {
   if (typeof name !== 'string' || !has(DEFINITIONS, name)) return undefined;
   const value = DEFINITIONS[name].default;
   return value == null ? undefined : value;

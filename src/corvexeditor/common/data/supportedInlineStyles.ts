@@ -5,12 +5,37 @@
 
 export type InlineStyleType = 'Boolean' | 'String' | 'Number';
 
-export interface InlineStyleConfig {
-  type: InlineStyleType;
-  default: any;
+/** The inline styles a character may carry, each of its own type. */
+export interface InlineStyles {
+  bold?: boolean;
+  italic?: boolean;
+  underline?: boolean;
+  strike?: boolean;
+  'font-family'?: string;
+  'font-size'?: number;
+  color?: string;
+  'back-color'?: string;
+  href?: string;
 }
 
-const TABLE: { [name: string]: InlineStyleConfig } = {
+export type InlineStyleName = keyof InlineStyles;
+
+/** A value of some inline style. */
+export type InlineStyleValue = NonNullable<InlineStyles[InlineStyleName]>;
+
+/** Inline styles as they come and go by name (from the host, the stored XML, a command). */
+export type InlineStyleRecord = InlineStyles & { [name: string]: InlineStyleValue | undefined };
+
+export interface InlineStyleConfig<V extends InlineStyleValue = InlineStyleValue> {
+  type: InlineStyleType;
+  default: V;
+}
+
+type TypeOf<V> = V extends boolean ? 'Boolean' : V extends number ? 'Number' : 'String';
+
+const TABLE: { [K in InlineStyleName]-?: { type: TypeOf<NonNullable<InlineStyles[K]>>; default: NonNullable<InlineStyles[K]> } } & {
+  [name: string]: InlineStyleConfig;
+} = {
   bold: { type: 'Boolean', default: false },
   italic: { type: 'Boolean', default: false },
   underline: { type: 'Boolean', default: false },

@@ -7,14 +7,14 @@ import { BLOCK } from '../data/blockTypes';
 
 /** What a range needs of the note view to become a document range. */
 export interface NativeRangeSource {
-  getBlockViewByBlock?(block: any): { convertToNativeRange(range: BlockRange): Range | undefined } | undefined;
+  getBlockViewByBlock?(block: Block): { convertToNativeRange(range: BlockRange): Range | undefined } | undefined;
 }
 
 export class BlockRange extends Class {
   static type: string = BLOCK;
 
   /** The block the range lies in, compared by identity. */
-  declare block: Block | any;
+  declare block: Block;
 
   initialize(options?: { block?: any }): void {
     this.block = options ? options.block : undefined;

@@ -10,6 +10,7 @@ import { createRangeByBlock } from './blockRangeUtil';
 import { ImageRange } from './ImageRange';
 import { NoteRange } from './NoteRange';
 import { ParagraphRange } from './ParagraphRange';
+import { expectLogged } from '../../../../tests/logged';
 
 // The range as [block index, start, end] per end, for one glance comparisons.
 function shape(range: NoteRange, n: Note): any[] {
@@ -36,6 +37,7 @@ describe('NoteRange construction', () => {
   });
 
   it('create refuses options without both ends', () => {
+    expectLogged(/options is unvalid/, 'warn');
     const warn = vi.spyOn(L, 'warn');
     expect(NoteRange.create({ startRange: new ParagraphRange({ block: p('a') }) })).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('options is unvalid!');
@@ -44,6 +46,8 @@ describe('NoteRange construction', () => {
   it('stops in debug mode on two objects for one block or a missing block', async () => {
     vi.resetModules();
     (globalThis as any).DEBUG = true;
+    // Debug mode prints its trace lines; they are not what this test looks at.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const fresh = await import('./NoteRange');
       const { ParagraphRange: PR } = await import('./ParagraphRange');
@@ -60,6 +64,8 @@ describe('NoteRange construction', () => {
   });
 
   it('takes a note range through fromNativeRange unchanged, and refuses nothing', () => {
+    expectLogged(/no range/, 'warn');
+    expectLogged(/Failed to parse native range to note range/, 'warn');
     const range = caret(p('a'), 0);
     expect(NoteRange.fromNativeRange(range)).toBe(range);
     const warn = vi.spyOn(L, 'warn');
@@ -151,6 +157,7 @@ describe('NoteRange arrow moves', () => {
   });
 
   it('logs an unknown direction and keeps the range', () => {
+    expectLogged(/no handle for direction/, 'error');
     const n = note(p('abc'));
     const range = caret(n.getBlockAt(0), 1);
     const error = vi.spyOn(L, 'error');
@@ -334,6 +341,7 @@ describe('NoteRange data', () => {
   });
 
   it('refuses something that is not a note', () => {
+    expectLogged(/note is unvalid/, 'error');
     const error = vi.spyOn(L, 'error');
     const range = markedRange(note(p('[a]')));
     expect(range.getDataAsJSON({} as any)).toBe('[]');
@@ -388,6 +396,9 @@ describe('NoteRange document ranges', () => {
   });
 
   it('gives nothing for a range not drawn natively or a block without a view', () => {
+    expectLogged(/No blockView/, 'warn');
+    expectLogged(/no native range for start block/, 'warn');
+    expectLogged(/note view is unvalid/, 'error');
     const warn = vi.spyOn(L, 'warn');
     const pic = img({ source: 'a.png' });
     const n = note(p('[ab'), p('c]d'));

@@ -7,6 +7,7 @@ import { BlockRange } from './BlockRange';
 import { NoteRange } from './NoteRange';
 import { NoteRangeWalker } from './NoteRangeWalker';
 import { ParagraphRange } from './ParagraphRange';
+import { expectLogged } from '../../../../tests/logged';
 
 function walk(walker: NoteRangeWalker): BlockRange[] {
   const out: BlockRange[] = [];
@@ -55,6 +56,7 @@ describe('NoteRangeWalker', () => {
   });
 
   it('refuses a missing range or note', () => {
+    expectLogged(/Failed to create NoteRangeWalker, unvalid parameters/, 'error');
     const error = vi.spyOn(L, 'error');
     expect(NoteRangeWalker.create(undefined, note(p('a')))).toBeUndefined();
     expect(NoteRangeWalker.create(new NoteRange({ blockRanges: [new ParagraphRange({ block: p('a') })] }), undefined)).toBeUndefined();

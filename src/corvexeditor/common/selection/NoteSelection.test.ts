@@ -6,6 +6,7 @@ import { L } from '../../../jtk/core/L';
 import { NoteSelection } from './NoteSelection';
 import { ParagraphRange } from './ParagraphRange';
 import { SelectionChangeEvent } from './SelectionChangeEvent';
+import { expectLogged } from '../../../../tests/logged';
 
 // Stands for the note view: records "draw-range" and turns document ranges into block ranges.
 class FakeNoteView extends Base {
@@ -45,6 +46,8 @@ describe('NoteSelection setting a range', () => {
   });
 
   it('keeps the old range when nothing can be set, drawing and announcing nothing', () => {
+    expectLogged(/Failed convert native range to note range/, 'warn');
+    expectLogged(/Failed to parse native range to note range/, 'warn');
     const { view, selection, announced } = setup();
     const range = markedRange(note(p('a|b')));
     selection.setRange(range);

@@ -2,20 +2,39 @@
 // every change ("selection-change"). Store, then draw, then announce: listeners of the
 // announcement read the new range and the rectangles the view drew for it.
 import { Base } from '../../../jtk/core/Base';
+import type { Emitter, Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { page2clientRect, Rect } from '../util/rect';
 import { NativeRangeParser, NoteRange, RangeNote } from './NoteRange';
 import { createNoteRangeOfAllNote } from './noteRangeUtil';
 import { SelectionChangeEvent } from './SelectionChangeEvent';
 
+/** The note view's events that the selection hears, and the one it raises there. */
+export interface SelectionViewEvents {
+  /** A range to take (a note range or a DOM range), whether to draw it, whether to announce it. */
+  'set-range': [range: NoteRange | Range | null | undefined, draw?: boolean, announce?: boolean, event?: SelectionChangeEvent];
+  'update-rects': [pageRects: Rect[], boundingPageRect: Rect | undefined];
+  'draw-range': [noteRange: NoteRange, event?: SelectionChangeEvent];
+}
+
 /** What the selection needs of the note view. */
-export interface SelectionNoteView extends NativeRangeParser {
-  trigger(name: string, ...args: any[]): any;
-  on(name: string, callback: (...args: any[]) => any, context?: any): any;
-  off(name?: string | null, callback?: ((...args: any[]) => any) | null, context?: any): any;
+export interface SelectionNoteView extends NativeRangeParser, Emitter {
+  readonly __eventMap?: SelectionViewEvents;
+  on: On<SelectionViewEvents, unknown>;
+  off: Off<SelectionViewEvents, unknown>;
+  trigger: Trigger<SelectionViewEvents, unknown>;
+}
+
+export interface NoteSelectionEvents {
+  'selection-change': [event: SelectionChangeEvent];
 }
 
 export class NoteSelection extends Base {
+  declare readonly __eventMap?: NoteSelectionEvents;
+  declare on: On<NoteSelectionEvents, this>;
+  declare once: On<NoteSelectionEvents, this>;
+  declare off: Off<NoteSelectionEvents, this>;
+  declare trigger: Trigger<NoteSelectionEvents, this>;
   declare noteView: SelectionNoteView | undefined;
   declare _noteRange: NoteRange | undefined;
   declare _pageRects: Rect[];
@@ -32,7 +51,7 @@ export class NoteSelection extends Base {
     }
   }
 
-  _onSetRange(range: any, draw: unknown, announce: unknown, event?: SelectionChangeEvent): void {
+  _onSetRange(range: NoteRange | Range | null | undefined, draw: unknown, announce: unknown, event?: SelectionChangeEvent): void {
     this._set(range, draw === true, announce === true, event);
   }
 

@@ -6,6 +6,7 @@ import { LEFT, RIGHT, UP, DOWN } from '../util/direction';
 import { ImageRange } from './ImageRange';
 import { ListItemRange } from './ListItemRange';
 import { ParagraphRange } from './ParagraphRange';
+import { expectLogged } from '../../../../tests/logged';
 
 function para(text: string): Paragraph {
   const p = new Paragraph();
@@ -79,6 +80,7 @@ describe('ParagraphRange moves', () => {
   });
 
   it('logs an unknown direction and stays', () => {
+    expectLogged(/no handle for direction/, 'error');
     const error = vi.spyOn(L, 'error');
     const r = new ParagraphRange({ block: p, start: 3, end: 3 });
     expect(r.canMoveWithDirection(7)).toBe(false);

@@ -11,6 +11,7 @@ import { ImageRange } from './ImageRange';
 import { ListItemRange } from './ListItemRange';
 import { ParagraphRange } from './ParagraphRange';
 import { UnknownRange } from './UnknownRange';
+import { expectLogged } from '../../../../tests/logged';
 
 const image = () => img({ source: 'images/a.png' });
 const file = () => attach({ source: 'files/a.pdf', fileName: 'a.pdf', fileLength: 3 });
@@ -54,6 +55,8 @@ describe('createRangeByBlock', () => {
   });
 
   it('refuses a missing block and a block of no known kind', () => {
+    expectLogged(/arguments is not valid/, 'warn');
+    expectLogged(/block with type/, 'error');
     const warn = vi.spyOn(L, 'warn');
     const error = vi.spyOn(L, 'error');
     expect(createRangeByBlock({})).toBeUndefined();

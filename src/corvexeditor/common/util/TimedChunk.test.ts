@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { L } from '../../../jtk/core/L';
 import { FINISHED, RUNNING, STOPPED, TimedChunk, TO_START } from './TimedChunk';
+import { allowLogged, expectLogged } from '../../../../tests/logged';
 
 /** A task that "works" for `ms` on the fake clock and answers `value`. */
 function working(ms: number, value: any, seen?: any[]) {
@@ -26,6 +27,8 @@ describe('TimedChunk.create', () => {
     ['a task list that is no list', { taskList: 'abc' }, 'Failed to create TimedChunk, parameter is not valid'],
     ['a task that cannot be called', { taskList: [() => 1, 'x'] }, 'Failed to create TimedChunk, taskList is not valid'],
   ])('refuses %s', (_name, options, message) => {
+    expectLogged(/Failed to create TimedChunk,/, 'error');
+    allowLogged(/task is not function/, 'error');
     const error = vi.spyOn(L, 'error');
     expect(TimedChunk.create(options as any)).toBeUndefined();
     expect(error.mock.calls.map((c) => c[0])).toContain(message);
@@ -117,6 +120,7 @@ describe('TimedChunk slices', () => {
   });
 
   it('a task that throws ends the run with a log line and reports the error', () => {
+    expectLogged(/TimedChunk task failed:  Error: boom/, 'error');
     const error = vi.spyOn(L, 'error');
     const complete = vi.fn();
     const failed = vi.fn();

@@ -11,13 +11,13 @@ export type TimedTask = (parameter?: any) => any;
 
 export interface TimedChunkOptions {
   taskList: TimedTask[];
-  parametersList?: any[];
-  context?: any;
+  parametersList?: unknown[];
+  context?: unknown;
   /** Length of a slice in ms. */
   time?: number;
   /** Pause between slices in ms; a negative value runs the next slice at once, in the same call. */
   intervalTime?: number;
-  onComplete?: (results: any[]) => void;
+  onComplete?: (results: unknown[]) => void;
   /** Called instead of `onComplete` when a task throws; the run is over then. */
   onError?: (error: unknown) => void;
 }
@@ -33,16 +33,16 @@ export class TimedChunk extends Class {
   static FINISHED = FINISHED;
 
   declare _tasks: (TimedTask | undefined)[];
-  declare _params: any[];
+  declare _params: unknown[];
   declare _next: number;
-  declare _context: any;
+  declare _context: unknown;
   declare _time: number;
   declare _intervalTime: number;
-  declare _onComplete: ((results: any[]) => void) | undefined;
+  declare _onComplete: ((results: unknown[]) => void) | undefined;
   declare _onError: ((error: unknown) => void) | undefined;
-  declare _results: any[];
+  declare _results: unknown[];
   declare _status: number;
-  declare _timer: any;
+  declare _timer: ReturnType<typeof setTimeout> | undefined;
 
   /** A runner for the options, or nothing when they are not valid. */
   static create(options: TimedChunkOptions): TimedChunk | undefined {
@@ -131,7 +131,7 @@ export class TimedChunk extends Class {
       tasks[i] = undefined;
       this._params[i] = undefined;
       this._next = i + 1;
-      let result: any;
+      let result: unknown;
       try {
         result = task.call(this._context, parameter);
       } catch (error) {

@@ -1,9 +1,10 @@
 // Forwarding events from one observable object to another.
 import { L } from '../../../jtk/core/L';
 
+// Names here are the caller's, so the objects are reached through their untyped operations.
 interface Observable {
-  on(name: string, callback: (...args: any[]) => any, context?: any): any;
-  trigger(name: string, ...args: any[]): any;
+  on(name: string, callback: (...args: unknown[]) => unknown, context?: unknown): unknown;
+  trigger(name: string, ...args: unknown[]): unknown;
 }
 
 type Names = string[] | { [name: string]: string | boolean };
@@ -14,7 +15,7 @@ export function bubble(names: Names | null | undefined, source: Observable | nul
     return;
   }
   const forward = (from: string, to: string) =>
-    source.on(from, (...args: any[]) => {
+    source.on(from, (...args: unknown[]) => {
       target.trigger(to, ...args);
     });
   if (Array.isArray(names)) {
@@ -28,14 +29,14 @@ export function bubble(names: Names | null | undefined, source: Observable | nul
   }
 }
 
-export function addListeners(map: { [event: string]: string } | null | undefined, source: Observable | null | undefined, target: any): void {
+export function addListeners(map: { [event: string]: string } | null | undefined, source: Observable | null | undefined, target: { [method: string]: unknown }): void {
   if (!map || !source || !target) {
     L.error('arguments are not valid');
     return;
   }
   for (const event of Object.keys(map)) {
     const method = map[event];
-    source.on(event, (...args: any[]) => {
+    source.on(event, (...args: unknown[]) => {
       const fn = target[method];
       if (typeof fn === 'function') return fn.apply(target, args);
       return undefined;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { html2html, html2xml, xml2html } from './htmlConvert';
+import { expectLogged } from '../../../../tests/logged';
 
 describe('conversions without an editor', () => {
   it('reads HTML through the importer and writes stored XML that reads back to the same HTML', () => {
@@ -18,6 +19,7 @@ describe('conversions without an editor', () => {
   });
 
   it('throws the parse error for stored XML that is not well-formed', () => {
+    expectLogged(/Failed to parse xml/, 'error');
     expect(() => xml2html('<note><body><para>')).toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { getBoundingClientRect } from './getBoundingClientRect';
 import { isZeroRect } from './isZeroRect';
 import { extend, isPointInRect, isSubequal, limitInRect, page2clientRect, Rect, transformWithOffset } from './rect';
+import { expectLogged } from '../../../../tests/logged';
 
 const r = (top: number, left: number, bottom: number, right: number): Rect => ({
   top,
@@ -33,6 +34,7 @@ describe('rect', () => {
   });
 
   it('moves by offsets, a missing one counting as 0', () => {
+    expectLogged(/arguments is not valid/, 'error');
     expect(transformWithOffset(r(1, 2, 3, 4), 10, 20)).toEqual({ top: 21, left: 12, bottom: 23, right: 14, width: 2, height: 2 });
     expect(transformWithOffset(r(1, 2, 3, 4), undefined as any, 5)).toMatchObject({ top: 6, left: 2 });
     expect(page2clientRect(r(100, 100, 110, 110), 10, 50)).toMatchObject({ top: 50, left: 90 });

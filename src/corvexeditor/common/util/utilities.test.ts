@@ -9,6 +9,7 @@ import { BACK_COLOR, isDiffFromHighlightColor } from './highlight';
 import { KeyData } from './KeyData';
 import { isPair, isPairStart } from './pair';
 import { toCharArrayByCodePoint } from './toCharArrayByCodePoint';
+import { expectLogged } from '../../../../tests/logged';
 
 describe('text utilities', () => {
   it('splits by code point, a lone surrogate standing alone', () => {
@@ -99,6 +100,7 @@ describe('events', () => {
   });
 
   it('calls the named methods on the target', () => {
+    expectLogged(/arguments are not valid/, 'error');
     const source = new Base();
     const target = { hits: [] as any[], onX(v: number) { this.hits.push(v); } };
     addListeners({ x: 'onX' }, source, target);
@@ -124,6 +126,7 @@ describe('KeyData', () => {
   });
 
   it('is valid when every essential key holds a value', () => {
+    expectLogged(/a is null/, 'error');
     expect(new Sample({ b: 1 }).checkValid()).toBe(false);
     expect(new Sample({ a: 0 }).checkValid()).toBe(true);
   });
@@ -132,6 +135,7 @@ describe('KeyData', () => {
     vi.resetModules();
     (globalThis as any).DEBUG = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const { KeyData: Fresh } = await import('./KeyData');
       class Bad extends Fresh {}

@@ -3,6 +3,7 @@
 // lists and highlights, and that a dropped view hears nothing more.
 import '../../frame/jst';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../../tests/logged';
 import { attach, b, blocks, hr, img, li, p, size, table, unknown } from '../../../../tests/builders';
 import { ORDERED } from '../data/List';
 import { ListItem } from '../data/ListItem';
@@ -24,6 +25,7 @@ afterEach(() => {
 
 describe('templates and the view table', () => {
   it('finds the page templates by folder and name, and nothing for an unknown or inherited key', () => {
+    expectLogged('no template no/such', 'error');
     expect(render('common', 'paragraph_view')).toBe('<div class="para-text"></div>');
     expect(getTemplate('common', 'nothing')).toBeUndefined();
     expect(getTemplate('constructor', '')).toBeUndefined();
@@ -63,6 +65,7 @@ describe('ParagraphView', () => {
   });
 
   it('line height 0 shows as normal; an unknown style changes nothing', () => {
+    expectLogged('unknown block style: color', 'warn');
     const view = new ParagraphView({ block: p('x') }).render();
     view.applyBlockStyle('line-height', 0);
     view.applyBlockStyle('color', 'red');

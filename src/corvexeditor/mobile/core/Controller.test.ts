@@ -8,6 +8,7 @@ import { Paragraph } from '../../common/data/Paragraph';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd } from '../../common/selection/noteRangeUtil';
+import { expectLogged } from '../../../../tests/logged';
 
 const HREF = 'http://a.example/';
 /** A link as the editor marks it: address, blue and underlined. */
@@ -50,6 +51,17 @@ describe('keys', () => {
     expect(log.some((e) => e[0] === 'edit-menu' && e[1] === 2)).toBe(hides);
     if (name === 'esc') expect(log.map((e) => e[0])).toEqual(['esc']);
     if (name === 'mod+s') expect(log.map((e) => e[0])).toEqual(['qrv-save-content']);
+  });
+
+  it('a key it does not know does nothing, also one named like an object member', () => {
+    const { n, view, c } = setup(p('ab|c'));
+    const before = where(n, c.getNoteRange());
+    const log = recordEvents(c, ['command-exec', 'edit-menu', 'qrv-editing-state-change', 'esc', 'qrv-save-content']);
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'shift+esc', 'Enter', '']) key(view, name);
+    view.trigger('key-pressed', 7 as unknown as string);
+    expect(log).toEqual([]);
+    expect(texts(n)).toEqual(['abc']);
+    expect(where(n, c.getNoteRange())).toBe(before);
   });
 
   it('redo keys redo the step undone', () => {
@@ -179,6 +191,7 @@ describe('editing inline states', () => {
   });
 
   it('"applyInlineStyle" on a caret only sets the state; a name that is no inline style is refused', () => {
+    expectLogged(/not an inline style:/, 'warn');
     const { c } = setup(p('ab|'));
     const log = recordEvents(c, ['qrv-editing-state-change', 'command-exec']);
     expect(c.execCommand('applyInlineStyle', { name: 'italic', value: true })).toBeUndefined();
@@ -430,6 +443,13 @@ describe('caret at the ends of the note', () => {
 
 describe('commands from outside', () => {
   it('plain JSON where a model object belongs is refused with a log line, nothing runs', () => {
+    expectLogged(/invalid command name:/, 'error');
+    expectLogged(/command `insertBlocks` refused: `blocks`/, 'error');
+    expectLogged(/command `textInput` refused: `richText`/, 'error');
+    expectLogged(/command `d/, 'error');
+    expectLogged(/command `replace/, 'error');
+    expectLogged(/command `setCellValue` refused: `endNote/, 'error');
+    expectLogged(/invalid arguments of command/, 'error');
     const { n, c } = setup(p('ab|'));
     const error = vi.spyOn(L, 'error');
     const cases: [string, any][] = [
@@ -465,6 +485,7 @@ describe('commands from outside', () => {
   });
 
   it('a link for the next typed text passes the address check', () => {
+    expectLogged(/link address refused/, 'warn');
     const { c } = setup(p('ab|'));
     const before = c._editingInlineStates.href;
     for (const href of ['javascript:alert(1)', 'java\tscript:x', 'data:text/html,x']) {
@@ -478,6 +499,7 @@ describe('commands from outside', () => {
   });
 
   it('unknown names and a missing range give false; a run gives nothing', () => {
+    expectLogged(/No class for/, 'warn');
     const { n, c } = setup(p('ab|'));
     expect(c.execCommand('bold', {})).toBe(false);
     expect(c.execCommand('toString')).toBe(false);

@@ -3,26 +3,34 @@
 // that the next typed text gets, answers the view's questions and reports selection and style
 // changes upward. `osController` fills in typing, clipboard output and paste for the phone.
 import { Base } from '../../../jtk/core/Base';
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { root } from '../../../jtk/core/global';
 import { safeUrl } from '../../../shared/url';
 import { CommandFactory } from '../../common/commands/CommandFactory';
 import { CommandManager, ExecInfo, UndoOptions } from '../../common/commands/CommandManager';
-import { INTERM } from '../../common/constants';
+import {
+  blockStyleAt,
+  blockStylesAt,
+  copyStyles,
+  inlineStyleAt,
+  inlineStylesAt,
+  insertPositionStyles,
+} from '../../common/core/styleQueries';
 import { Block } from '../../common/data/Block';
 import { isAttachment, isImage, isParagraph, isTable } from '../../common/data/blockTypes';
 import type { Note } from '../../common/data/Note';
 import { Paragraph } from '../../common/data/Paragraph';
 import { RichText, StyleMap } from '../../common/data/RichText';
-import { getAllKeys as blockStyleNames } from '../../common/data/supportedBlockStyles';
-import { getDefault, getFormatDefault, isSupport, STYLE_NAMES } from '../../common/data/supportedInlineStyles';
+import { InlineStyleValue, isSupport } from '../../common/data/supportedInlineStyles';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { createNoteRangeAtEnd, createNoteRangeAtStart } from '../../common/selection/noteRangeUtil';
-import { NoteSelection, SelectionNoteView } from '../../common/selection/NoteSelection';
+import { NoteSelection, SelectionNoteView, SelectionViewEvents } from '../../common/selection/NoteSelection';
 import { SelectionChangeEvent } from '../../common/selection/SelectionChangeEvent';
-import { toHex6 } from '../../common/util/color';
 import { DOWN, LEFT, RIGHT, UP } from '../../common/util/direction';
+import type { osAttachment } from '../../osAttachment';
+import type { osImage } from '../../osImage';
 import { osTableRange } from '../../osTableRange';
 import { parsePlain } from '../../parser/Parser';
 import { ContinuousAlphabetTextInput, CompletionResult } from './ContinuousAlphabetTextInput';
@@ -48,16 +56,51 @@ const MODEL_ARGS: [string, (v: unknown) => boolean][] = [
   ['attachment', isBlockOf(isAttachment)],
 ];
 
+/** What a key from the input field does; editing keys also hide the host's edit menu. */
+interface KeyRow {
+  run: (controller: Controller, key: string) => void;
+  hidesMenu: boolean;
+}
+
+const typingKey = (c: Controller, key: string) => c.execCommand(key, { inlineStyles: c.queryInsertPositionInlineStyles() });
+const moveKey = (c: Controller, key: string) => c._extendSelectionWithDirection(key, true);
+const extendKey = (c: Controller, key: string) => c._extendSelectionWithDirection(key.slice('shift+'.length), false);
+
+const edit = (run: KeyRow['run']): KeyRow => ({ run, hidesMenu: true });
+const other = (run: KeyRow['run']): KeyRow => ({ run, hidesMenu: false });
+
+/** Key name from the input field -> what it does. */
+const KEY_TABLE: [string, KeyRow][] = [
+  ['backspace', edit((c) => c.execDeleteBackward())],
+  ['del', edit((c) => c.execDeleteForward())],
+  ['enter', edit(typingKey)],
+  ['tab', edit(typingKey)],
+  ['space', edit(typingKey)],
+  ['mod+z', edit((c) => c.undo())],
+  ['mod+y', edit((c) => c.redo())],
+  ['mod+shift+z', edit((c) => c.redo())],
+  ['mod+shift+r', other((c) => c._reloadPage())],
+  ['mod+b', other((c) => c.toggleInlineStyle('bold'))],
+  ['mod+i', other((c) => c.toggleInlineStyle('italic'))],
+  ['mod+u', other((c) => c.toggleInlineStyle('underline'))],
+  ['left', other(moveKey)],
+  ['up', other(moveKey)],
+  ['right', other(moveKey)],
+  ['down', other(moveKey)],
+  ['shift+left', other(extendKey)],
+  ['shift+up', other(extendKey)],
+  ['shift+right', other(extendKey)],
+  ['shift+down', other(extendKey)],
+  ['esc', other((c) => c.trigger('esc'))],
+  ['mod+s', other((c) => c.trigger('qrv-save-content'))],
+];
+
+const KEYS = new Map<string, KeyRow>(KEY_TABLE);
+
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function own(map: object, key: string): boolean {
   return hasOwn.call(map, key);
-}
-
-function hasKeys(map: object | null | undefined): boolean {
-  if (!map) return false;
-  for (const k in map) if (own(map, k)) return true;
-  return false;
 }
 
 function isPlainObject(value: unknown): value is { [key: string]: any } {
@@ -73,10 +116,74 @@ function callback(fn: unknown, ...args: any[]): void {
   }
 }
 
+/** A clipboard event of the input field; only its default action is used. */
+export interface ClipboardEventLike {
+  preventDefault?(): void;
+}
+
+/** The note view's events that the controller hears (its own and those it relays). */
+export interface ControllerViewEvents extends SelectionViewEvents {
+  'text-input': [text: unknown, record?: TextInputRecord | null];
+  'key-pressed': [key: string];
+  command: [name: unknown, args?: unknown];
+  cut: [event?: ClipboardEventLike];
+  copy: [event?: ClipboardEventLike];
+  paste: [event?: ClipboardEventLike];
+  'focus-start': [needEasyInput?: unknown];
+  'focus-end': [needEasyInput?: unknown];
+  'select-all': [];
+  'undo-before-text-complete': [request?: TextCompleteRequest | null];
+  'redraw-selection': [];
+  'open-link': [href: string];
+  'click-image': [block: osImage];
+  'click-attachment': [block: osAttachment];
+  'edit-menu': [value: number];
+  'show-keyboard': [];
+  'notify-native-touchstart': [];
+  // Questions: each carries the callback that gets the answer.
+  'get-editing-styles': [answer: (styles: StyleMap) => void];
+  'get-note-range': [answer: (range: NoteRange) => void];
+  'get-composition': [answer: (composition: { from: string } | false) => void];
+  'get-undo-commands-before-text-complete': [answer: (steps: StepInfo[]) => void];
+}
+
 /** What the controller needs of the note view. */
 export interface ControllerNoteView extends SelectionNoteView {
-  setBackground?(value: any): void;
-  setKeyboardMode?(value: any): void;
+  readonly __eventMap?: ControllerViewEvents;
+  on: On<ControllerViewEvents, unknown>;
+  off: Off<ControllerViewEvents, unknown>;
+  trigger: Trigger<ControllerViewEvents, unknown>;
+  setBackground?(value: unknown): void;
+  setKeyboardMode?(value: unknown): void;
+}
+
+/** What "enter-table-cell" tells about the cell the range entered. */
+export interface CellInfo {
+  stringValue: string;
+  hasImage: boolean;
+  tableId: string;
+  uid: string | undefined;
+  isLastRow: boolean;
+}
+
+/** Events of the controller. */
+export interface ControllerEvents {
+  'command-exec': [name: string, info: ExecInfo];
+  'insert-block': [index: number, block: Block];
+  'remove-block': [index: number, block: Block];
+  /** Styles saved before a deletion, or nothing. */
+  'qrv-selection-change': [styles?: StyleMap];
+  'qrv-editing-state-change': [name: string, value: unknown];
+  'enter-table-cell': [cell: CellInfo];
+  'qrv-open-link': [href: string];
+  'click-image': [block: osImage];
+  'click-attachment': [block: osAttachment];
+  /** Hide (2) from the controller; the view's values relayed. */
+  'edit-menu': [value: number];
+  'show-keyboard': [];
+  'notify-native-touchstart': [];
+  esc: [];
+  'qrv-save-content': [];
 }
 
 /** A text input record from the input field: {text, type, textHint, maybeBackspace, ...}. */
@@ -109,6 +216,11 @@ export interface ControllerOptions {
 }
 
 export class Controller extends Base {
+  declare readonly __eventMap?: ControllerEvents;
+  declare on: On<ControllerEvents, this>;
+  declare once: On<ControllerEvents, this>;
+  declare off: Off<ControllerEvents, this>;
+  declare trigger: Trigger<ControllerEvents, this>;
   declare note: Note | undefined;
   declare noteView: ControllerNoteView;
   declare noteSelection: NoteSelection;
@@ -147,26 +259,29 @@ export class Controller extends Base {
     this.listenTo(this.cmdManager, 'command-exec', this._onCommandExec);
     this.listenTo(this.noteSelection, 'selection-change', this._onSelectionChange);
 
-    this.listenTo(view, 'text-input', (text: any, record: any) => {
+    this.listenTo(view, 'text-input', (text, record) => {
       if (this._onTextInput(text, record)) this.trigger('edit-menu', EDIT_MENU_HIDE);
     });
     this.listenTo(view, 'key-pressed', this._onKey);
-    this.listenTo(view, 'command', (name: any, args: any) => this.execCommand(name, args));
-    this.listenTo(view, 'cut', (event?: any) => this.onCut(event));
-    this.listenTo(view, 'copy', (event?: any) => this.onCopy(event));
-    this.listenTo(view, 'paste', (event?: any) => this.onPaste(event));
-    this.listenTo(view, 'focus-start', (flag: any) => this.focusAtStart(flag, true));
-    this.listenTo(view, 'focus-end', (flag: any) => this.focusAtEnd(flag, true));
+    this.listenTo(view, 'command', (name, args) => this.execCommand(name, args));
+    this.listenTo(view, 'cut', (event) => this.onCut(event));
+    this.listenTo(view, 'copy', (event) => this.onCopy(event));
+    this.listenTo(view, 'paste', (event) => this.onPaste(event));
+    this.listenTo(view, 'focus-start', (flag) => this.focusAtStart(flag, true));
+    this.listenTo(view, 'focus-end', (flag) => this.focusAtEnd(flag, true));
     this.listenTo(view, 'select-all', () => this.selectAll());
     this.listenTo(view, 'undo-before-text-complete', this._onUndoBeforeTextComplete);
     this.listenTo(view, 'redraw-selection', () => this.noteSelection.redraw());
     // A tap places the caret itself: a caret placement still waiting must not move it afterwards.
     this.listenTo(view, 'set-range', this._cancelFocusTimer);
 
-    this.listenTo(view, 'open-link', (...args: any[]) => this.trigger('qrv-open-link', ...args));
-    for (const name of ['click-image', 'click-attachment', 'edit-menu', 'show-keyboard', 'notify-native-touchstart']) {
-      this.listenTo(view, name, (...args: any[]) => this.trigger(name, ...args));
-    }
+    this.listenTo(view, 'open-link', (...args) => this.trigger('qrv-open-link', ...args));
+    // Relayed with all their arguments.
+    this.listenTo(view, 'click-image', (...args) => this.trigger('click-image', ...args));
+    this.listenTo(view, 'click-attachment', (...args) => this.trigger('click-attachment', ...args));
+    this.listenTo(view, 'edit-menu', (...args) => this.trigger('edit-menu', ...args));
+    this.listenTo(view, 'show-keyboard', (...args) => this.trigger('show-keyboard', ...args));
+    this.listenTo(view, 'notify-native-touchstart', (...args) => this.trigger('notify-native-touchstart', ...args));
 
     this.listenTo(view, 'get-editing-styles', (cb: unknown) => callback(cb, this._editingInlineStates));
     this.listenTo(view, 'get-note-range', (cb: unknown) => {
@@ -192,8 +307,8 @@ export class Controller extends Base {
     this.reset();
     this.note = options ? options.note : undefined;
     if (this.note) {
-      this.listenTo(this.note, 'insert-block', (index: number, block: any) => this.trigger('insert-block', index, block));
-      this.listenTo(this.note, 'remove-block', (index: number, block: any) => this.trigger('remove-block', index, block));
+      this.listenTo(this.note, 'insert-block', (index, block) => this.trigger('insert-block', index, block));
+      this.listenTo(this.note, 'remove-block', (index, block) => this.trigger('remove-block', index, block));
     }
   }
 
@@ -369,7 +484,8 @@ export class Controller extends Base {
       L.warn('link address refused');
       return;
     }
-    this._editingInlineStates[key] = value;
+    // The value is kept as the host gave it; the commands that use it check it.
+    this._editingInlineStates[key] = value as InlineStyleValue;
     this.trigger('qrv-editing-state-change', key, value);
     this.isLinkStylesChanged = key === 'color' || key === 'underline';
   }
@@ -400,38 +516,7 @@ export class Controller extends Base {
       L.error('noteRange is null');
       return undefined;
     }
-    let styles: StyleMap;
-    if (r.isCollapsed()) {
-      styles = hasKeys(this._editingInlineStates) ? this._editingInlineStates : this.querySelectionInlineStyles(r) || {};
-    } else {
-      const start: any = r.getStartBlockRange();
-      const block = start.block;
-      if (!isParagraph(block)) return null;
-      const at = start.start;
-      styles = (block as Paragraph).getCommonStyles({ start: at, end: at < block.getLength() ? at + 1 : at });
-    }
-    if (styles.href && this._touchesLinkPartly(r)) {
-      delete styles.href;
-      if (!this.isLinkStylesChanged) {
-        styles.color = getFormatDefault('color');
-        styles.underline = false;
-      }
-    }
-    return storedStyles(styles);
-  }
-
-  // The caret stands at a link's edge, or the selection covers a link only in part.
-  _touchesLinkPartly(range: NoteRange): boolean {
-    if (!range.isCollapsed()) return this.note ? this.note.getCommonInlineStyle(range, 'href') === INTERM : false;
-    const r: any = range.getStartBlockRange();
-    const block = r.block as Paragraph;
-    if (!isParagraph(block)) return false;
-    const p = r.start;
-    const text = block.getReadOnlyText();
-    const hrefAt = (i: number) => String(text.getStylesAtIndex(i, 'href') || '');
-    const before = p > 0 ? hrefAt(p - 1) : '';
-    const after = p < block.getLength() ? hrefAt(p) : '';
-    return (before !== '' || after !== '') && before !== after;
+    return insertPositionStyles(this.note, r, { styles: this._editingInlineStates, linkLookChanged: this.isLinkStylesChanged });
   }
 
   // The range a style query reads: the given one or the current one.
@@ -447,36 +532,25 @@ export class Controller extends Base {
   querySelectionInlineStyle(name: string, range?: NoteRange): any {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    return this.note.getCommonInlineStyle(r, name);
+    return inlineStyleAt(this.note, r, name);
   }
 
   querySelectionBlockStyle(name: string, range?: NoteRange): any {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    return this.note.getRangeBlockStyle(r, name);
+    return blockStyleAt(this.note, r, name);
   }
 
   querySelectionInlineStyles(range?: NoteRange): StyleMap | undefined {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    const out: StyleMap = {};
-    for (const name of STYLE_NAMES) {
-      const value = this.note.getCommonInlineStyle(r, name);
-      if (name !== 'color') out[name] = value;
-      else {
-        const hex = toHex6(value);
-        if (hex) out[name] = hex;
-      }
-    }
-    return out;
+    return inlineStylesAt(this.note, r);
   }
 
   querySelectionBlockStyles(range?: NoteRange): StyleMap | undefined {
     const r = this._queryRange(range);
     if (!r || !this.note) return undefined;
-    const out: StyleMap = {};
-    for (const name of blockStyleNames()) out[name] = this.note.getRangeBlockStyle(r, name);
-    return out;
+    return blockStylesAt(this.note, r);
   }
 
   isSameList(type: string): boolean {
@@ -489,66 +563,10 @@ export class Controller extends Base {
   _onKey(key: string): void {
     L.log('onkey: ' + key);
     if (this._isReadOnly) return;
-    let hide = true;
-    switch (key) {
-      case 'backspace':
-        this.execDeleteBackward();
-        break;
-      case 'del':
-        this.execDeleteForward();
-        break;
-      case 'enter':
-      case 'tab':
-      case 'space':
-        this.execCommand(key, { inlineStyles: this.queryInsertPositionInlineStyles() });
-        break;
-      case 'mod+z':
-        this.undo();
-        break;
-      case 'mod+y':
-      case 'mod+shift+z':
-        this.redo();
-        break;
-      default:
-        hide = false;
-        this._onOtherKey(key);
-    }
-    if (hide) this.trigger('edit-menu', EDIT_MENU_HIDE);
-  }
-
-  _onOtherKey(key: string): void {
-    switch (key) {
-      case 'mod+shift+r':
-        this._reloadPage();
-        return;
-      case 'mod+b':
-        this.toggleInlineStyle('bold');
-        return;
-      case 'mod+i':
-        this.toggleInlineStyle('italic');
-        return;
-      case 'mod+u':
-        this.toggleInlineStyle('underline');
-        return;
-      case 'left':
-      case 'up':
-      case 'right':
-      case 'down':
-        this._extendSelectionWithDirection(key, true);
-        return;
-      case 'shift+left':
-      case 'shift+up':
-      case 'shift+right':
-      case 'shift+down':
-        this._extendSelectionWithDirection(key.slice('shift+'.length), false);
-        return;
-      case 'esc':
-        this.trigger('esc');
-        return;
-      case 'mod+s':
-        this.trigger('qrv-save-content');
-        return;
-    }
+    const row = typeof key === 'string' ? KEYS.get(key) : undefined;
+    if (!row) return;
+    row.run(this, key);
+    if (row.hidesMenu) this.trigger('edit-menu', EDIT_MENU_HIDE);
   }
 
   // Debug only: drop the page's template cache and load the page again.
@@ -666,15 +684,15 @@ export class Controller extends Base {
 
   // ---- clipboard ----
 
-  onCut(event?: any): void {
+  onCut(event?: ClipboardEventLike): void {
     this._clipboardEntry(event, 'on cut!', true);
   }
 
-  onCopy(event?: any): void {
+  onCopy(event?: ClipboardEventLike): void {
     this._clipboardEntry(event, 'on copy!', false);
   }
 
-  _clipboardEntry(event: any, line: string, cut: boolean): void {
+  _clipboardEntry(event: ClipboardEventLike | undefined, line: string, cut: boolean): void {
     if (event) {
       // The platform's clipboard data is not written: the host's clipboard carries the copy.
       if (typeof event.preventDefault === 'function') event.preventDefault();
@@ -690,7 +708,7 @@ export class Controller extends Base {
     L.warn('_setClipboardByRange() should be implemented by subclass!');
   }
 
-  onPaste(_event?: any): void {
+  onPaste(_event?: ClipboardEventLike): void {
     L.warn('onPaste() should be implemented by subclass!');
   }
 
@@ -773,7 +791,7 @@ export class Controller extends Base {
 
   setCellValue(info: CellValueInfo | null | undefined): false | undefined {
     if (!isPlainObject(info) || !this.note) return undefined;
-    const table: any = this.note.getBlockById(info.tableId);
+    const table = this.note.getBlockById(info.tableId);
     if (!isTable(table)) return undefined;
     const start = new osTableRange({ block: table, uid: info.uid, isAll: false });
     let end = start.clone();
@@ -798,31 +816,6 @@ export class Controller extends Base {
 function stylesBeforeDelete(cmd: any): StyleMap | undefined {
   const styles = cmd && typeof cmd.getStylesBeforeDelete === 'function' ? cmd.getStylesBeforeDelete() : undefined;
   return styles && typeof styles === 'object' ? styles : undefined;
-}
-
-function copyStyles(styles: StyleMap): StyleMap {
-  const out: StyleMap = {};
-  for (const k of Object.keys(styles)) out[k] = styles[k];
-  return out;
-}
-
-// A copy in which a value that equals the page's display default but not the format's default
-// (a font family the host set) becomes the format's default, which a character does not store.
-// A mixed value (a Backspace over text of several fonts saves "interm") is no value at all: the
-// character keeps the default.
-function storedStyles(styles: StyleMap): StyleMap {
-  const out = copyStyles(styles);
-  for (const name of Object.keys(out)) {
-    if (out[name] === INTERM) {
-      delete out[name];
-      continue;
-    }
-    if (!isSupport(name)) continue;
-    const shown = getDefault(name);
-    const format = getFormatDefault(name);
-    if (shown !== format && out[name] === shown) out[name] = format;
-  }
-  return out;
 }
 
 export default Controller;

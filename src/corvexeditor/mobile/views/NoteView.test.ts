@@ -3,6 +3,7 @@
 // dropped views silent; lookups without scans; the input field seam; the two variants; scrolling.
 import '../../frame/jst';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../../tests/logged';
 import { img, li, note, p, blocks } from '../../../../tests/builders';
 import { NoteViewForCrossWalk, NoteViewForWebView } from '../../osNoteView';
 import { NoteRange } from '../../common/selection/NoteRange';
@@ -163,6 +164,7 @@ describe('lookups', () => {
   });
 
   it('parses a DOM range over several blocks, a middle block whole', () => {
+    expectLogged('the DOM range is not valid', 'warn');
     const n = note(p('abc'), p('def'), p('ghi'));
     const view = mount(n);
     const range = document.createRange();
@@ -219,6 +221,7 @@ describe('commands, links and the page', () => {
   });
 
   it('the background takes only picture addresses', () => {
+    expectLogged('the background picture address is refused', 'warn');
     const view = mount(note(p('a')));
     view.setBackground('javascript:alert(1)');
     expect(document.body.style.backgroundImage).toBe('');
@@ -254,6 +257,7 @@ describe('the input field seam', () => {
   });
 
   it('every drawn range reaches the field after drawing; resign hides the selection', () => {
+    expectLogged('note range is not valid!', 'error');
     const a = p('abc');
     const view = mount(note(a));
     const f = field();
@@ -348,6 +352,8 @@ describe('selection handles', () => {
   });
 
   it('the selection view draws a caret at the leftmost rectangle when the tap was at the left', () => {
+    expectLogged('the caret rectangle is 8 px wide', 'warn');
+    expectLogged('no selection pointer with type: middle', 'error');
     const view = mount(note(p('a')));
     const sv = view.getSelectionView();
     const upper = { top: 10, left: 200, bottom: 30, right: 200, width: 0, height: 20 };

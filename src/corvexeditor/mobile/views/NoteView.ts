@@ -18,6 +18,7 @@ import { osAttachmentView } from '../../osAttachmentView';
 import { osImageView } from '../../osImageView';
 import { HIDE, SHOW } from '../util/keyboardMode';
 import { SelectionView } from './SelectionView';
+import { attachInputField } from './noteViewInput';
 
 export const SCROLL_MARGIN = 20;
 export const RESIZE_DEBOUNCE_MS = 50;
@@ -30,6 +31,10 @@ export interface InputField {
   keepPaceWithNoteRange?(range: NoteRange): void;
   becomeFirstResponse?(): void;
   resignFirstResponse?(): void;
+  dropPendingInput?(): void;
+  prepareToShowKeyboard?(): boolean;
+  revertPrepareToShowKeyboard?(): void;
+  destroy?(): void;
 }
 
 /** Events the note view raises. */
@@ -115,6 +120,7 @@ export class NoteView extends View {
     this._selectionView = new SelectionView();
     this.listenTo(this._selectionView, 'block-update-rects', this._onBlockUpdateRects);
     this.setOptions({ note: o.note });
+    attachInputField(this as never);
     this._bindDom();
     this.on('draw-range', this._onDrawRange, this);
   }
@@ -141,6 +147,8 @@ export class NoteView extends View {
     this._domListeners = [];
     if (this._resizeTimer !== undefined) clearTimeout(this._resizeTimer);
     this.reset();
+    if (this._inputView && this._inputView.destroy) this._inputView.destroy();
+    this._inputView = undefined;
     this._selectionView.destroy();
     this.stopListening();
     this.off();
@@ -150,6 +158,8 @@ export class NoteView extends View {
 
   setOptions(options: { note?: Note } | null | undefined): void {
     this.reset();
+    // Keys and texts still held for the old note are not typed into the new one.
+    if (this._inputView && this._inputView.dropPendingInput) this._inputView.dropPendingInput();
     const note = options ? options.note : undefined;
     this.note = note;
     this.options = options ? (options as NoteView['options']) : {};

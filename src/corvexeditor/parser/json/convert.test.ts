@@ -9,6 +9,7 @@ import { osAttachment } from '../../osAttachment';
 import { osImage } from '../../osImage';
 import { osTable } from '../../osTable';
 import { convert } from './convert';
+import { expectLogged } from '../../../../tests/logged';
 
 function itemJSON(text: string, list: List, level = 1): any {
   const item = new ListItem({ level, list });
@@ -58,11 +59,15 @@ describe('block JSON import', () => {
   });
 
   it('leaves out unknown kinds, objects without a type and objects a kind refuses', () => {
+    expectLogged(/jsonObj\.blockType =/, 'warn');
+    expectLogged(/jsonObj is n/, 'warn');
+    expectLogged(/jsonObj or jsonObj\.source does NOT exist/, 'warn');
     const json = [{ blockType: 'unknown' }, null, 5, {}, { blockType: 'image' }, { blockType: 'paragraph' }, { blockType: 'constructor' }, { blockType: 'paragraph', richText: richText('kept') }];
     expect(shapes(convert(json))).toEqual([{ type: 'paragraph', text: 'kept' }]);
   });
 
   it('passes every address through the scheme allow-list', () => {
+    expectLogged(/jsonObj or jsonObj\.source/, 'warn');
     const json = [
       { blockType: 'paragraph', richText: { isRichText: true, data: [{ char: 'a', styles: { href: 'java\tscript:alert(1)', bold: true } }, { char: 'b', styles: { href: 'http://ok.example/' } }] } },
       { blockType: 'image', source: 'javascript:alert(1)' },
@@ -85,7 +90,8 @@ describe('block JSON import', () => {
     ['an empty array', '[]'],
     ['an object', '{"blockType": "paragraph"}'],
     ['nothing', undefined],
-  ])('gives nothing for %s', (_name, input) => {
+  ])('gives nothing for %s', (name, input) => {
+    if (name === 'text that is no JSON') expectLogged(/parse json string error/, 'error');
     expect(convert(input)).toBeUndefined();
   });
 });

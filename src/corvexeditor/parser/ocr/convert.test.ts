@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { texts } from '../../../../tests/fixtures/html/blocks';
 import { convert, MAX_BLANK_LINES } from './convert';
+import { expectLogged } from '../../../../tests/logged';
 
 const fixture = (name: string) => readFileSync(resolve(__dirname, '../../../../tests/fixtures/ocr', name), 'utf8');
 
@@ -60,7 +61,8 @@ describe('OCR import', () => {
     ['text that is no JSON', '{'],
     ['no text', 42],
     ['nothing', undefined],
-  ])('gives no blocks for %s', (_name, input) => {
+  ])('gives no blocks for %s', (name, input) => {
+    if (name === 'text that is no JSON') expectLogged(/parse json string error/, 'error');
     expect(convert(input)).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shapes, texts } from '../../../../tests/fixtures/html/blocks';
 import { convert } from './convert';
+import { expectLogged } from '../../../../tests/logged';
 
 const LINK = { underline: true, color: '#0000ff' };
 
@@ -26,6 +27,7 @@ describe('plain text import', () => {
   });
 
   it('gives nothing for no text', () => {
+    expectLogged(/no text when paste plain text/, 'warn');
     expect(convert('')).toBeUndefined();
     expect(convert(undefined)).toBeUndefined();
   });

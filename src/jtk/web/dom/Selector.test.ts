@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { findParent } from './findParent';
 import { all, one } from './query';
 import { parseSelector, Selector } from './Selector';
+import { expectLogged } from '../../../../tests/logged';
 
 describe('Selector parsing and normal form', () => {
   it.each([
@@ -29,6 +30,7 @@ describe('Selector parsing and normal form', () => {
   it.each(['h1', 'div span', '.a.b', '#a#b', 'a > b', '', '   ', '*', 'a:hover', '[a=b'])(
     '%j does not parse',
     (text) => {
+    expectLogged(/selector can not to be parsed web\/dom\/Selector/, 'error');
       expect(parseSelector(text)).toBeUndefined();
       const sel = new Selector(text);
       expect(sel.isValid()).toBe(false);
@@ -38,6 +40,7 @@ describe('Selector parsing and normal form', () => {
   );
 
   it('is made from a map and is invalid when the map gives nothing', () => {
+    expectLogged(/The options for Selector\(\) is not valid web\/dom\/Selector/, 'error');
     expect(new Selector({ tag: 'p', className: 'x', attr: 'data-a', attrVal: '1' }).toString()).toBe(
       'p.x[data-a="1"]',
     );
@@ -99,6 +102,7 @@ describe('query', () => {
   });
 
   it('gives nothing or an empty array for a text that does not parse', () => {
+    expectLogged(/selector can not to be parsed web\/dom\/Selector/, 'error');
     expect(all('p span')).toEqual([]);
     expect(one('h1')).toBeUndefined();
     expect(all(undefined)).toEqual([]);
@@ -120,6 +124,7 @@ describe('findParent', () => {
   });
 
   it('stops at the document', () => {
+    expectLogged(/selector can not to be parsed web\/dom\/Selector/, 'error');
     const b = document.querySelector('b')!;
     expect(findParent(b, (n) => n.nodeType === 9)).toBeUndefined();
     expect(findParent(b, 'h1')).toBeUndefined();

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Event } from './Event';
 import { events } from './events';
 import { addEventListener, fire, isBindable, removeEventListener } from './util';
+import { expectLogged } from '../../../../tests/logged';
 
 type Binding = Map<string, Map<string, unknown[]>>;
 const keysOf = (el: Element) => {
@@ -181,6 +182,7 @@ describe('delegate', () => {
   });
 
   it('an unparsable selector binds nothing', () => {
+    expectLogged(/selector can not to be parsed web\/dom\/Selector/, 'error');
     events.delegate(el, 'div span', 'click', h('d'));
     expect(keysOf(el)).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Base } from '../../core/Base';
 import { fire } from '../event/util';
 import { View } from './View';
+import { expectLogged } from '../../../../tests/logged';
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -100,6 +101,7 @@ describe('View events', () => {
   });
 
   it('query finds elements under its element by one simple selector', () => {
+    expectLogged(/selector can not to be parsed web\/dom\/Selector/, 'error');
     const { view } = makeView();
     expect(view.query('span').map((s: Element) => s.textContent)).toEqual(['x', 'y']);
     expect(view.query('.item')).toHaveLength(1);

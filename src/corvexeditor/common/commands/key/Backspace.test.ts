@@ -5,6 +5,7 @@ import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKi
 import type { Block } from '../../data/Block';
 import type { ListItem } from '../../data/ListItem';
 import { L } from '../../../../jtk/core/L';
+import { expectLogged } from '../../../../../tests/logged';
 
 interface Case {
   name: string;
@@ -183,6 +184,7 @@ describe('deleteRange', () => {
   });
 
   it('on a selected unknown element changes nothing', () => {
+    expectLogged(/unsupported block type/, 'warn');
     const u = unknown('<x/>');
     const n = note(p('a'), u, p('b'));
     const r = run(n, 'deleteRange', { range: rangeOver(u) });
@@ -204,6 +206,7 @@ describe('deleteRange', () => {
   });
 
   it('of the only block of the note leaves one empty paragraph with the caret in it', () => {
+    expectLogged(/pre or next block not found/, 'error');
     for (const only of [img({ source: 'a.png' }), hr(), table([['a']]), attach({ source: 's', resource: 'r' })]) {
       const n = note(only);
       const r = run(n, 'deleteRange', { range: rangeOver(only) });
@@ -214,6 +217,7 @@ describe('deleteRange', () => {
   });
 
   it('over several blocks with no text at either end removes them all and never empties the note', () => {
+    expectLogged(/执行DeleteRange Command时，NoteRange的边界都不在段落中/, 'error');
     const a = img({ source: 'a.png' });
     const t = table([['a']]);
     const n = note(p('x'), a, p('mid'), t, p('y'));

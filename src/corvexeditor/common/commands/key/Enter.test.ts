@@ -4,6 +4,7 @@ import { li, link, markedRange, note, p } from '../../../../../tests/builders';
 import { expectListsInOrder, expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
 import type { ListItem } from '../../data/ListItem';
 import type { Paragraph } from '../../data/Paragraph';
+import { expectLogged } from '../../../../../tests/logged';
 
 describe('Enter', () => {
   it.each([
@@ -15,6 +16,8 @@ describe('Enter', () => {
     ['in an empty list item of level 2', [li(1, 'x'), li(2, '|')], ['*1 x', '*1 '], '1:0'],
     ['in an empty list item of level 1', [li(1, 'x'), li(1, '|')], ['*1 x', ''], '1:0'],
   ])('%s', (_name, list, after, caret) => {
+    expectLogged(/doUnapply\(\): the composite command/, 'warn');
+    expectLogged(/doReapply\(\): the composite command/, 'warn');
     const n = note(...list);
     const r = run(n, 'enter', { range: markedRange(n), inlineStyles: { bold: true } });
     expect(show(n)).toEqual(after);
@@ -24,6 +27,8 @@ describe('Enter', () => {
   });
 
   it('keeps the object, id and list with the second part; the first part is a new block', () => {
+    expectLogged(/doUnapply\(\): the composite command/, 'warn');
+    expectLogged(/doReapply\(\): the composite command/, 'warn');
     const first = li(1, 'one');
     const item = li({ level: 3, styles: { align: 'right' } }, 'abc|def');
     const last = li(1, 'three');
@@ -50,6 +55,7 @@ describe('Enter', () => {
   });
 
   it('numbers an ordered list again after the split and after its undo', () => {
+    expectLogged(/doUnapply\(\): the composite command/, 'warn');
     const n = note(li({ level: 1, kind: 'ordered' }, 'a'), li({ level: 1, kind: 'ordered' }, 'b|c'), li({ level: 1, kind: 'ordered' }, 'd'));
     const r = run(n, 'enter', { range: markedRange(n) });
     expect(n.getAllBlocks().map((b) => (b as ListItem).getIndex())).toEqual([1, 2, 3, 4]);

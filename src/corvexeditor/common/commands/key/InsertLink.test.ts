@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { markedRange, note, p } from '../../../../../tests/builders';
 import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
+import { expectLogged } from '../../../../../tests/logged';
 
 const marks = (block: any, from: number, to: number) => ({
   href: block.getTextStyle('href', from, to),
@@ -34,6 +35,7 @@ describe('insertLink', () => {
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:x', 'data:text/html,<b>', 'vbscript:x'])(
     'refuses the address %j: nothing changes, nothing is recorded',
     (src) => {
+    expectLogged(/link address refused/, 'warn');
       const n = note(p('a[b]c'));
       const r = run(n, 'insertLink', { range: markedRange(n), src, recognized: true });
       expect(r.recorded).toBe(false);

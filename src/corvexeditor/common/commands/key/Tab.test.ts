@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { hr, img, li, markedRange, note, p, rangeOver } from '../../../../../tests/builders';
 import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
 import type { Block } from '../../data/Block';
+import { expectLogged } from '../../../../../tests/logged';
 
 const styleOf = (name: string) => (block: Block) => block.getBlockStyle(name);
 const indents = (blocks: Block[]) => blocks.map(styleOf('indent'));
@@ -39,6 +40,7 @@ describe('Tab', () => {
   });
 
   it('does nothing on a range that is not drawn as text', () => {
+    expectLogged(/unsupported tab action/, 'warn');
     const pic = img({ source: 'a.png' });
     const n = note(p('a'), pic);
     expect(run(n, 'tab', { range: rangeOver(pic) }).recorded).toBe(false);

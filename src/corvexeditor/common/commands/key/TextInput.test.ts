@@ -4,6 +4,7 @@ import { b, hr, img, li, markedRange, note, p, rangeOver, rich, unknown } from '
 import { expectUndoRedo, run, show, where } from '../../../../../tests/commandKit';
 import { RichText } from '../../data/RichText';
 import { TextInput } from './TextInput';
+import { expectLogged } from '../../../../../tests/logged';
 
 const text = (t: string) => new RichText({ text: t });
 
@@ -50,6 +51,8 @@ describe('typing', () => {
   });
 
   it('over a selected unknown element types nothing and records nothing', () => {
+    expectLogged(/unsupported block type/, 'warn');
+    expectLogged(/no caret in a text block to type at/, 'warn');
     const u = unknown('<x/>');
     const n = note(u, hr());
     const r = run(n, 'textInput', { range: rangeOver(u), richText: text('x') });

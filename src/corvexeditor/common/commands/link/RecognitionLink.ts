@@ -13,7 +13,7 @@ export class RecognitionLink extends CompositeCommand {
     const range = this.options.args.range as NoteRange;
     if (!range) return;
     const r = range.getStartBlockRange() as ParagraphRange;
-    const paragraph = r.block as Paragraph;
+    const paragraph = r.block;
     if (!isText(paragraph)) return;
     const n = r.end;
     let o = 0;

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { L } from '../../../../jtk/core/L';
 import { b, img, li, markedRange, note, p, rangeOver, table, unknown } from '../../../../../tests/builders';
 import { expectUndoRedo, run } from '../../../../../tests/commandKit';
+import { expectLogged } from '../../../../../tests/logged';
 
 const bold = (block: any) => block.getTextStyle('bold', 0, block.getLength());
 
@@ -22,6 +23,7 @@ describe('applyInlineStyle and applyInlineStyles', () => {
   });
 
   it('on a caret or on nothing styleable records nothing', () => {
+    expectLogged(/invalid noteRange/, 'error');
     const n = note(p('a|b'));
     const error = vi.spyOn(L, 'error');
     expect(run(n, 'applyInlineStyle', { range: markedRange(n), name: 'bold', value: true }).recorded).toBe(false);
@@ -48,6 +50,7 @@ describe('link addresses from the host', () => {
   it.each(['javascript:alert(1)', 'java\tscript:alert(1)', ' JAVASCRIPT:x', 'data:text/html,x', 'vbscript:x'])(
     'refuses %j, alone or with other styles',
     (href) => {
+    expectLogged(/link address refused/, 'warn');
       const para = p('[ab]');
       const n = note(para);
       const before = JSON.stringify(para.toJSON());
@@ -96,6 +99,7 @@ describe('applyBlockStyle', () => {
   });
 
   it('without blocks changes nothing', () => {
+    expectLogged(/选区状态不正确/, 'error');
     const n = note(p(b('x')));
     const error = vi.spyOn(L, 'error');
     expect(run(n, 'applyBlockStyle', { range: undefined as any, name: 'align', value: 'center' }).recorded).toBe(false);

@@ -6,6 +6,7 @@ import type { Block } from '../../data/Block';
 import type { Note } from '../../data/Note';
 import { NoteRange } from '../../selection/NoteRange';
 import { ParagraphRange } from '../../selection/ParagraphRange';
+import { expectLogged } from '../../../../../tests/logged';
 
 // The dragged content as the clipboard reader would hand it over: copies of the dragged text.
 const copies = (...texts: string[]) => texts.map((t) => p(t));
@@ -80,6 +81,9 @@ describe('dragBlocks', () => {
   });
 
   it('never deletes without a place to put the content', () => {
+    expectLogged(/nothing to drag or nowhere to drop/, 'warn');
+    expectLogged(/the dragged stretch or the drop point is not in the note/, 'warn');
+    expectLogged(/the drop point is outside its block/, 'warn');
     const para = p('a[bc]def');
     const n = note(para);
     expect(drag(n, markedRange(n), para, 5, []).recorded).toBe(false);

@@ -3,6 +3,7 @@
 // their block indent.
 import { L } from '../../../../jtk/core/L';
 import { isListItem } from '../../data/blockTypes';
+import type { Block } from '../../data/Block';
 import type { List } from '../../data/List';
 import type { ListItem } from '../../data/ListItem';
 import type { Note } from '../../data/Note';
@@ -17,11 +18,11 @@ const MIN_LEVEL = 1;
 const MAX_LEVEL = 9;
 
 // The one list that every block belongs to, or nothing.
-function commonList(blocks: any[]): List | undefined {
+function commonList(blocks: Block[]): List | undefined {
   let list: List | undefined;
   for (const block of blocks) {
     if (!isListItem(block)) return undefined;
-    const own = (block as ListItem).getOwnerList();
+    const own = block.getOwnerList();
     if (!own || (list && own !== list)) return undefined;
     list = own;
   }
@@ -37,10 +38,12 @@ export class IndentOutdent extends CompositeCommand {
     const blocks = blocksBetween(note, range.getStartBlockRange().block, range.getEndBlockRange().block);
     const list = commonList(blocks);
     if (list) {
-      if (list.getItems()[0] === blocks[0]) {
+      // Every block is an item of the list here.
+      const items = blocks.filter(isListItem);
+      if (list.getItems()[0] === items[0]) {
         for (const item of list.getItems().slice()) this._stepIndent(item, step);
       } else {
-        for (const item of blocks) this._stepLevel(item, step);
+        for (const item of items) this._stepLevel(item, step);
       }
     } else {
       for (const block of blocks) this._stepIndent(block, step);

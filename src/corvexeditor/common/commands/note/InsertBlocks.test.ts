@@ -11,6 +11,7 @@ import type { Note } from '../../data/Note';
 import { NoteRange } from '../../selection/NoteRange';
 import { createNoteRangeAtEnd } from '../../selection/noteRangeUtil';
 import { ParagraphRange } from '../../selection/ParagraphRange';
+import { allowLogged, expectLogged } from '../../../../../tests/logged';
 
 const pic = () => img({ source: 'p.png' });
 
@@ -231,6 +232,7 @@ describe('insertBlocks placement', () => {
   });
 
   it('refuses an offset beyond the text', () => {
+    expectLogged(/Invaid ParagraphRange for InsertBlocks Command/, 'error');
     const para = p('ab');
     const n = note(para);
     const range = new NoteRange({ blockRanges: [new ParagraphRange({ block: para, start: 5, end: 5 })] });
@@ -279,6 +281,8 @@ describe('the block commands', () => {
     ['insertImage', { src: 'data:image/svg+xml,<svg onload=alert(1)>' }],
     ['insertAttachment', { src: 'vbscript:x', resource: 'r', fileName: 'a.pdf', fileLength: 1 }],
   ])('"%s" with a source the address check refuses changes nothing', (name, args) => {
+    allowLogged(/picture source refused/, 'warn');
+    allowLogged(/attachment source refused/, 'warn');
     const n = note(p('ab|'));
     const before = n.toXml();
     const r = run(n, name, { range: markedRange(n), ...args });
@@ -330,6 +334,7 @@ describe('the block commands', () => {
     [Infinity, 1],
     [1e9, 1e9],
   ])('"insertTable" refuses cols %j, rows %j', (cols, rows) => {
+    expectLogged(/insertTable refused: cols/, 'warn');
     const n = note(p('ab|'));
     expect(run(n, 'insertTable', { range: markedRange(n), cols, rows }).recorded).toBe(false);
     expect(show(n)).toEqual(['ab']);

@@ -33,14 +33,14 @@ export function fixLists(blocks: Block[], anchor?: Block, reference?: Block): vo
   let joining: List | undefined;
   let shift = 0;
   if (isListItem(anchor) && isListItem(reference)) {
-    anchorList = (anchor as ListItem).getOwnerList();
-    joining = (reference as ListItem).getOwnerList();
-    shift = (anchor as ListItem).getLevel() - (reference as ListItem).getLevel();
+    anchorList = anchor.getOwnerList();
+    joining = reference.getOwnerList();
+    shift = anchor.getLevel() - reference.getLevel();
   }
   const fresh = new Map<List | undefined, List>();
   for (const block of blocks) {
     if (!isListItem(block)) continue;
-    const item = block as ListItem;
+    const item = block;
     const own = item.getOwnerList();
     if (anchorList && own === joining) {
       if (shift !== 0) item.setLevel(item.getLevel() + shift);
@@ -119,7 +119,7 @@ export class InsertBlocks extends CompositeCommand {
   _atEnd(B: Paragraph, blocks: Block[], k: number): void {
     const F = blocks[0];
     if (isText(F)) {
-      const after = this._join(F as Paragraph, B, k);
+      const after = this._join(F, B, k);
       blocks.shift();
       if (!blocks.length) {
         this.setEndingRange(caretAt(B, after));
@@ -135,7 +135,7 @@ export class InsertBlocks extends CompositeCommand {
     const T = blocks[blocks.length - 1];
     let h = 0;
     if (isText(T)) {
-      h = this._join(T as Paragraph, B, 0);
+      h = this._join(T, B, 0);
       blocks.pop();
     }
     if (blocks.length) {
@@ -149,20 +149,20 @@ export class InsertBlocks extends CompositeCommand {
     const note: Note = this.options.note;
     const F = blocks[0];
     if (blocks.length === 1 && isText(F)) {
-      this.setEndingRange(caretAt(B, this._join(F as Paragraph, B, k)));
+      this.setEndingRange(caretAt(B, this._join(F, B, k)));
       return;
     }
     const split = new SplitParagraph({ note, args: { block: B, range: { start: k } } });
     this._applyCommandToComposite(split);
     const P = split.getNewBlock()!;
     if (isText(F)) {
-      this._join(F as Paragraph, P, P.getLength());
+      this._join(F, P, P.getLength());
       blocks.shift();
     }
     let h = 0;
     const T = blocks[blocks.length - 1];
     if (blocks.length && isText(T)) {
-      h = this._join(T as Paragraph, B, 0);
+      h = this._join(T, B, 0);
       blocks.pop();
     }
     fixLists(blocks, B, F);

@@ -14,7 +14,7 @@ export class DeleteAtStart extends CompositeCommand {
     const { range, index: hint } = this.options.args as { range: { block: Paragraph; start: number }; index?: number };
     const paragraph = range.block;
     const index = indexWithHint(note, paragraph, hint);
-    const pre = note.getBlockAt(index - 1) as Paragraph | undefined;
+    const pre = note.getBlockAt(index - 1);
     if (!isText(paragraph) || range.start !== 0 || !isText(pre)) {
       L.error('DeleteAtStart needs a caret at the start of a text block after a text block');
       return;

@@ -13,7 +13,7 @@ export class ForwardDeleteAtStart extends CompositeCommand {
     const { range, index: hint } = this.options.args as { range: { block: Paragraph }; index?: number };
     const paragraph = range.block;
     const index = indexWithHint(note, paragraph, hint);
-    const next = note.getBlockAt(index + 1) as Paragraph | undefined;
+    const next = note.getBlockAt(index + 1);
     if (!isText(paragraph) || !isText(next)) {
       L.error('ForwardDeleteAtStart needs a text block after a text block');
       return;

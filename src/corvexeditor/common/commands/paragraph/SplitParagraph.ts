@@ -31,7 +31,7 @@ export class SplitParagraph extends SimpleCommand {
     block.deleteText(0, s);
     if (!this._newBlock) {
       const made = isListItem(block)
-        ? new ListItem({ level: (block as ListItem).getLevel(), list: (block as ListItem).getOwnerList() })
+        ? new ListItem({ level: block.getLevel(), list: block.getOwnerList() })
         : new Paragraph();
       made.setText(first);
       const styles = block.getBlockStyles();

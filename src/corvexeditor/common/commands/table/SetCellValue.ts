@@ -23,9 +23,9 @@ export class SetCellValue extends CompositeCommand {
   apply(): void {
     const note: Note = this.options.note;
     const { tableId, uid, stringValue, range, endNoteRange } = this.options.args as SetCellValueArgs;
-    const table = note.getBlockById(tableId) as osTable | undefined;
+    const table = note.getBlockById(tableId);
     if (!isTable(table)) return;
-    const cell = table!.getCellByUID(uid);
+    const cell = table.getCellByUID(uid);
     if (!cell) return;
     if (text(cell.value) !== text(stringValue)) {
       this._applyCommandToComposite(new SetCell({ table, args: { uid, stringValue } }), range);

@@ -1,6 +1,6 @@
 // An li element: its first line becomes an item of the enclosing list; what follows a line break or
 // a nested list inside it becomes ordinary paragraphs.
-import { getType, PARAGRAPH } from '../../../common/data/blockTypes';
+import { getType, isParagraph, PARAGRAPH } from '../../../common/data/blockTypes';
 import { ListItem } from '../../../common/data/ListItem';
 import { Paragraph } from '../../../common/data/Paragraph';
 import { Item } from '../types';
@@ -31,11 +31,11 @@ export class ListItemHandler extends ParagraphHandler {
 
   // A paragraph from inside (such as li > p) becomes the item while none was sent yet.
   passBlock(block: Item): void {
-    if (!this._sentItem && this._owner && getType(block as Paragraph) === PARAGRAPH) {
+    if (!this._sentItem && this._owner && isParagraph(block) && getType(block) === PARAGRAPH) {
       // The item made for the flush just before, when it stayed empty, is the one to fill.
       const item = this._block instanceof ListItem ? this._block : this.createBlock();
       this._block = undefined;
-      item.setText((block as Paragraph).getText());
+      item.setText(block.getText());
       this.sendBlock(item);
       return;
     }

@@ -20,6 +20,7 @@ import { TextIndent } from '../../src/corvexeditor/common/commands/note/TextInde
 import { SetStyle } from '../../src/corvexeditor/common/commands/paragraph/SetStyle';
 import { NoteRange } from '../../src/corvexeditor/common/selection/NoteRange';
 import { BLOCK_VALUES, INLINE_VALUES, Picker, blockSpec, build, step, steps } from './commandGenerators';
+import { allowLogged } from '../logged';
 
 interface CommandCase {
   name: string;
@@ -94,6 +95,8 @@ const COMMANDS: CommandCase[] = [
 
 describe('command sequences', () => {
   it('undo of every step gives back the original XML, redo of every step the XML after the sequence', () => {
+    // Each sequence ends by undoing and redoing until the stacks are empty.
+    allowLogged(/^Can Not (undo|redo)/, 'warn');
     fc.assert(
       fc.property(fc.array(blockSpec, { minLength: 1, maxLength: 7 }), fc.array(step, { minLength: 1, maxLength: 8 }), (specs, plan) => {
         const n = note(...blocks(...specs.map(build)));

@@ -6,7 +6,7 @@
 // "Exactly" is the XML and more: the block objects themselves, each list's own order and numbers,
 // and the styles empty lines type with.
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { attach, blocks, hr, img, li, note, p, table, unknown } from '../builders';
 import { expectListsInOrder, state } from '../commandKit';
 import { CommandFactory } from '../../src/corvexeditor/common/commands/CommandFactory';
@@ -20,9 +20,9 @@ import { RichText } from '../../src/corvexeditor/common/data/RichText';
 import { ListItemRange } from '../../src/corvexeditor/common/selection/ListItemRange';
 import { NoteRange } from '../../src/corvexeditor/common/selection/NoteRange';
 import { ParagraphRange } from '../../src/corvexeditor/common/selection/ParagraphRange';
-import { L } from '../../src/jtk/core/L';
 import { osTableRange } from '../../src/corvexeditor/osTableRange';
 import { BLOCK_VALUES, INLINE_VALUES, Picker, blockSpec, build, step } from './commandGenerators';
+import { allowLogged, takeUndeclared } from '../logged';
 
 const TYPED = ['x', '\u{1F600}', '\u{1F600}\u{1F601}', '()', '\u201c\u201d', 'ab c', ' www.q.example', ' me@x.example', '\t'];
 
@@ -157,13 +157,11 @@ function buildAny(spec: any): Block {
 }
 
 describe('editing commands in random sequences', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('undo and redo give back exactly the note before and after every step and every sequence', () => {
-    const failures: string[] = [];
-    vi.spyOn(L, 'error').mockImplementation((...args: any[]) => {
-      if (/^Failed to/.test(String(args[0]))) failures.push(String(args[0]) + ' ' + String(args[1]));
-    });
+    // A random range meets many refusals, each logged in its own words, and the ends of the undo and
+    // redo stacks; those may come. A command that throws is turned back and logged as "Failed to ...",
+    // which fails the step that logged it.
+    allowLogged(/^(?!Failed to)/);
     fc.assert(
       fc.property(fc.array(noteBlock, { minLength: 1, maxLength: 7 }), fc.array(step, { minLength: 1, maxLength: 10 }), (specs, plan) => {
         const n = note(...blocks(...specs.map(buildAny)));
@@ -177,7 +175,7 @@ describe('editing commands in random sequences', () => {
           const depth = manager._undoStack.length;
           const cmd = CommandFactory.create(c.name, n, args) as CompositeCommand;
           manager.exec(cmd);
-          expect(failures).toEqual([]);
+          expect(takeUndeclared().map((line) => line.text), c.name).toEqual([]);
           expect(n.getAllBlocks().length).toBeGreaterThan(0);
           expectListsInOrder(n);
           if (manager._undoStack.length === depth) {
@@ -199,7 +197,7 @@ describe('editing commands in random sequences', () => {
           /* every step */
         }
         expect(state(n)).toEqual(last);
-        expect(failures).toEqual([]);
+        expect(takeUndeclared().map((line) => line.text)).toEqual([]);
       }),
       { numRuns: 300 },
     );

@@ -1,13 +1,13 @@
 // The HTML note editor in Chromium: setHtmlContent then getHtmlContent of a 1 MB note, called as the
 // host calls them (base64 JSON parameters, the answer through SendResult), against Chromium's own
 // parse of the note into a detached document and serialise of it.
-// Run: npm run bench editor   (builds dist/ first)
+// Run: npm run bench editor-html   (builds dist/ first)
 import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { installEditorHost, param } from '../tests/e2e/hosts/editorHost';
+import { installEditorHost, param } from '../tests/e2e/hosts/editorHtmlHost';
 import { EDITOR_NOTE } from '../tests/fixtures/notes/editorNote';
 
 const ROOT = resolve(__dirname, '..');

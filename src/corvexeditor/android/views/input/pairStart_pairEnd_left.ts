@@ -1,0 +1,21 @@
+// An opening and a closing character, then Left: the keyboard's pair with the caret inside.
+import type { InputAction } from '../../../mobile/views/input/InputAction';
+import { isTextInput } from '../../../mobile/views/input/TextInput';
+import { Pattern } from '../../../mobile/views/input/Pattern';
+import { left } from './left';
+import { pairEnd } from './pairEnd';
+import { pairStart } from './pairStart';
+
+export function pairStart_pairEnd_left(): Pattern {
+  return new Pattern({
+    name: 'pairStart-pairEnd-left',
+    matcherList: [pairStart(), pairEnd(), left()],
+    onMatch(actions: InputAction[], handler) {
+      const start = actions[0].textInput;
+      const end = actions[1].textInput;
+      if (isTextInput(start)) handler.triggerEvent(this, 'text-input', start.merge(isTextInput(end) ? end : null));
+    },
+  });
+}
+
+export default pairStart_pairEnd_left;

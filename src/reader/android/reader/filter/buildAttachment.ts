@@ -1,0 +1,52 @@
+// In-filter: attachment pictures (and the icon of an attachment box) become attachment cards.
+import { dataset } from '../../../../jtk/web/dom/dataset';
+import type { Filter } from '../../../reader/filter/filterM';
+import { attachmentTemplate } from '../../../reader/templates';
+import { calculateSize } from '../../../reader/util';
+import { getIcon } from '../attachment/getIcon';
+
+function attr(el: Element, name: string): string {
+  return el.getAttribute(name) || '';
+}
+
+export function isAttachmentImage(el: Element): boolean {
+  return (
+    el.nodeName.toLowerCase() === 'img' &&
+    (el.getAttribute('data-media-type') === 'attachment' || el.hasAttribute('path'))
+  );
+}
+
+function onlyChildElementOf(img: Element): Element | null {
+  const parent = img.parentElement;
+  if (!parent || parent.nodeName.toLowerCase() !== 'span') return null;
+  return parent.children.length === 1 ? parent : null;
+}
+
+export function buildAttachments(root: Element): void {
+  const doc = root.ownerDocument;
+  const images = Array.prototype.slice.call(root.getElementsByTagName('img')).filter(isAttachmentImage) as Element[];
+  for (const img of images) {
+    const fileName = attr(img, 'filename') || attr(img, 'title') || attr(img, 'alt');
+    const fileLength = attr(img, 'filelength');
+    const card = attachmentTemplate(doc, {
+      dataId: dataset.get(img, 'id') || '',
+      fileName,
+      fileLength,
+      path: attr(img, 'path'),
+      icon: getIcon(fileName),
+      size: calculateSize(fileLength),
+      done: dataset.get(img, 'status') === '100',
+    });
+    const replaced = onlyChildElementOf(img) || img;
+    if (replaced.parentNode) replaced.parentNode.replaceChild(card, replaced);
+  }
+}
+
+export const buildAttachment: Filter = {
+  name: 'buildAttachment',
+  action(context) {
+    buildAttachments(context.el);
+  },
+};
+
+export default buildAttachment;

@@ -1,0 +1,2 @@
+// The reader's page script: its modules, the start-up last.
+import './init/android';

@@ -1,0 +1,47 @@
+// What a tap on the note does on other platforms than Android.
+import { safeUrl } from '../../../shared/url';
+import type { TapHandler } from '../../android/reader/event/clickHandler';
+import { attachment, imageLink, innerImage, link } from './check';
+
+export const clickHandler: TapHandler = (target, preventDefault, api) => {
+  const pictureLink = imageLink(target);
+  const linkHref = pictureLink ? pictureLink.link.getAttribute('href') : null;
+  const origSrc = pictureLink ? pictureLink.img.getAttribute('data-orig-src') : null;
+  if (pictureLink && linkHref && origSrc) {
+    preventDefault();
+    const safe = safeUrl(linkHref, 'link');
+    if (safe) api.asyncOpenImageLink({ linkHref: safe, imgSrc: origSrc });
+    return;
+  }
+
+  const href = link(target);
+  if (href) {
+    if (/^http/i.test(href)) {
+      preventDefault();
+      const safe = safeUrl(href, 'link');
+      if (safe) api.asyncOpenLink(safe);
+    }
+    return;
+  }
+
+  const img = innerImage(target);
+  const imgSrc = img ? img.getAttribute('data-orig-src') : null;
+  if (img && imgSrc) {
+    api.asyncOpenImage(imgSrc);
+    return;
+  }
+
+  const card = attachment(target);
+  if (card) {
+    api.asyncOpenAttachment({
+      path: card.getAttribute('path'),
+      fileName: card.getAttribute('filename'),
+      fileLength: card.getAttribute('filelength'),
+    });
+    return;
+  }
+
+  api.asyncSingleTouch();
+};
+
+export default clickHandler;

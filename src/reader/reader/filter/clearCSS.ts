@@ -1,0 +1,45 @@
+// Pre-filter: layout attributes go, so that the reader's own style decides. On Android the host's and
+// the editors' own markup (attachment boxes, to-do groups, resource pictures) keeps its attributes;
+// what it keeps in `style` is still checked by the sanitizer that runs after the filters.
+import { userAgent } from '../../common/bom/userAgent';
+import type { Filter } from './filterM';
+
+const LAYOUT_ATTRIBUTES = ['style', 'id', 'class', 'height', 'width', 'size', 'color', 'bgcolor', 'background'];
+
+function hasClass(el: Element, name: string): boolean {
+  const cls = el.getAttribute('class');
+  return !!cls && (' ' + cls + ' ').replace(/[\t\n\f\r]/g, ' ').indexOf(' ' + name + ' ') >= 0;
+}
+
+function isKeptRoot(el: Element): boolean {
+  const tag = el.nodeName.toLowerCase();
+  if (tag === 'table' && hasClass(el, 'rborder')) return true;
+  if (tag === 'div' && hasClass(el, 'quorle_todo_group')) return true;
+  if (tag === 'img' && (hasClass(el, 'android-resource-handwrite') || hasClass(el, 'android-resource-img'))) return true;
+  return false;
+}
+
+function isKept(el: Element, root: Element): boolean {
+  for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
+    if (isKeptRoot(node)) return true;
+  }
+  return false;
+}
+
+export function clearLayout(root: Element, android: boolean): void {
+  const all = root.getElementsByTagName('*');
+  for (let i = 0; i < all.length; i++) {
+    const el = all[i];
+    if (android && isKept(el, root)) continue;
+    for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) el.removeAttribute(name);
+  }
+}
+
+export const clearCSS: Filter = {
+  name: 'clearCSS',
+  action(context) {
+    clearLayout(context.el, userAgent.ANDROID);
+  },
+};
+
+export default clearCSS;

@@ -1,0 +1,15 @@
+// Pre-filter: frames never reach the page.
+import type { Filter } from './filterM';
+
+export const clearElement: Filter = {
+  name: 'clearElement',
+  action(context) {
+    const frames = context.el.getElementsByTagName('iframe');
+    for (let i = frames.length - 1; i >= 0; i--) {
+      const frame = frames[i];
+      if (frame.parentNode) frame.parentNode.removeChild(frame);
+    }
+  },
+};
+
+export default clearElement;

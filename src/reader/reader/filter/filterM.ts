@@ -1,0 +1,59 @@
+// An ordered list of named filters; each call of the factory makes an independent list.
+import { console } from '../../common/console';
+
+export interface FilterShare {
+  webViewApi?: unknown;
+}
+
+export interface FilterContext {
+  el: Element;
+  share: FilterShare;
+}
+
+export interface Filter {
+  name: string;
+  action: (context: FilterContext) => void;
+}
+
+export interface FilterList {
+  add(filters: Filter | Filter[] | null | undefined): FilterList;
+  removeAll(): FilterList;
+  runFilters(context: FilterContext, exclusions?: string | string[]): void;
+  names(): string[];
+}
+
+export function filterM(): FilterList {
+  let filters: Filter[] = [];
+  const list: FilterList = {
+    add(given) {
+      const items = Array.isArray(given) ? given : given ? [given] : [];
+      for (const f of items) {
+        if (!f || !f.name || typeof f.action !== 'function') continue;
+        if (filters.some((known) => known.name === f.name)) continue;
+        filters.push(f);
+      }
+      return list;
+    },
+    removeAll() {
+      filters = [];
+      return list;
+    },
+    runFilters(context, exclusions) {
+      const skip = exclusions == null ? [] : Array.isArray(exclusions) ? exclusions : [exclusions];
+      for (const f of filters.slice()) {
+        if (skip.indexOf(f.name) >= 0) continue;
+        try {
+          f.action(context);
+        } catch (e) {
+          console.error('<filterM> ' + f.name + ' failed: ' + (e && (e as Error).message));
+        }
+      }
+    },
+    names() {
+      return filters.map((f) => f.name);
+    },
+  };
+  return list;
+}
+
+export default filterM;

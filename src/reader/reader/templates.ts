@@ -1,0 +1,139 @@
+// The reader's templates: functions that build the attachment card and the to-do list as nodes of
+// the document they are given (the inert one of new content). Values go in as attribute values and
+// text, never as markup.
+import { console } from '../common/console';
+
+export interface AttachmentCardValues {
+  dataId: string;
+  fileName: string;
+  fileLength: string;
+  path: string;
+  icon: string;
+  size: string;
+  done: boolean;
+}
+
+export interface TodoItemValues {
+  id: string;
+  text: string;
+  /** The formatted start time, or "" for none. */
+  start: string;
+  done: boolean;
+}
+
+function el(doc: Document, tag: string, className?: string): HTMLElement {
+  const node = doc.createElement(tag);
+  if (className) node.className = className;
+  return node;
+}
+
+export const BUSY_PICTURE = '../juhua.gif';
+export const CHECKED_PICTURE = '../check_mark.png';
+export const UNCHECKED_PICTURE = '../uncheck_mark.png';
+export const ARROW_PICTURE = '../arrow.png';
+export const DOWNLOAD_PICTURE = '../download.png';
+
+export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTMLElement {
+  const card = el(doc, 'div', 'att_container' + (v.done ? ' att_done' : ''));
+  card.setAttribute('data-id', v.dataId);
+  card.setAttribute('filelength', v.fileLength);
+  card.setAttribute('filename', v.fileName);
+  card.setAttribute('path', v.path);
+
+  const table = el(doc, 'table');
+  const body = el(doc, 'tbody');
+  const row1 = el(doc, 'tr');
+  const iconCell = el(doc, 'td');
+  iconCell.setAttribute('rowspan', '2');
+  const icon = el(doc, 'img', 'att_icon');
+  icon.setAttribute('src', v.icon);
+  icon.setAttribute('title', v.fileName);
+  iconCell.appendChild(icon);
+  const titleCell = el(doc, 'td');
+  titleCell.setAttribute('colspan', '2');
+  const title = el(doc, 'div', 'att_title');
+  title.textContent = v.fileName;
+  titleCell.appendChild(title);
+  const buttonCell = el(doc, 'td');
+  buttonCell.setAttribute('rowspan', '2');
+  const bg = el(doc, 'div', 'att_bg');
+  // The style sheet shows one of the three by the card's state classes.
+  const pictures: [string, string][] = [
+    ['att_busy', BUSY_PICTURE],
+    ['att_download', DOWNLOAD_PICTURE],
+    ['att_arrow', ARROW_PICTURE],
+  ];
+  for (const [name, src] of pictures) {
+    const picture = el(doc, 'img', name);
+    picture.setAttribute('src', src);
+    bg.appendChild(picture);
+  }
+  buttonCell.appendChild(bg);
+  row1.appendChild(iconCell);
+  row1.appendChild(titleCell);
+  row1.appendChild(buttonCell);
+
+  const row2 = el(doc, 'tr', 'att_size');
+  const sizeCell = el(doc, 'td');
+  sizeCell.textContent = v.size;
+  const progressCell = el(doc, 'td');
+  progressCell.appendChild(el(doc, 'div', 'att_progress'));
+  row2.appendChild(sizeCell);
+  row2.appendChild(progressCell);
+
+  body.appendChild(row1);
+  body.appendChild(row2);
+  table.appendChild(body);
+  card.appendChild(table);
+  return card;
+}
+
+export function todoItemInnerTemplate(doc: Document, item: TodoItemValues, first: boolean): HTMLElement {
+  let className = 'quorle-todo-item';
+  if (first) className += ' quorle-todo-noborder';
+  if (item.done) className += ' quorle-todo-checked';
+  if (!item.start) className += ' quorle-todo-nostart';
+  const node = el(doc, 'div', className);
+  node.setAttribute('data-id', item.id);
+
+  const checkbox = el(doc, 'div', 'quorle-todo-checkbox');
+  const mark = el(doc, 'img');
+  mark.setAttribute('src', item.done ? CHECKED_PICTURE : UNCHECKED_PICTURE);
+  checkbox.appendChild(mark);
+  const titles = el(doc, 'div', 'quorle-todo-titles');
+  const title = el(doc, 'div', 'quorle-todo-title');
+  title.textContent = item.text;
+  const start = el(doc, 'div', 'quorle-todo-start');
+  start.textContent = item.start;
+  titles.appendChild(title);
+  titles.appendChild(start);
+  const arrow = el(doc, 'div', 'quorle-todo-arrow');
+  const arrowImg = el(doc, 'img');
+  arrowImg.setAttribute('src', ARROW_PICTURE);
+  arrow.appendChild(arrowImg);
+
+  node.appendChild(checkbox);
+  node.appendChild(titles);
+  node.appendChild(arrow);
+  node.appendChild(el(doc, 'div', 'quorle-todo-clear'));
+  return node;
+}
+
+export function todoTemplate(doc: Document, items: TodoItemValues[]): HTMLElement {
+  const list = el(doc, 'div', 'quorle-todo-container');
+  for (let i = 0; i < items.length; i++) list.appendChild(todoItemInnerTemplate(doc, items[i], i === 0));
+  return list;
+}
+
+const TEMPLATES = new Map<string, (...args: any[]) => HTMLElement>([
+  ['attachment', attachmentTemplate],
+  ['todo', todoTemplate],
+  ['todoItemInner', todoItemInnerTemplate],
+]);
+
+/** A template by name; none for an unknown name. */
+export function template(name: string): ((...args: any[]) => HTMLElement) | undefined {
+  const found = TEMPLATES.get(name);
+  if (!found) console.log('<template> no template: ' + name);
+  return found;
+}
