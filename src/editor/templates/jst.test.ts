@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectLogged } from '../../../tests/logged';
 import { root } from '../../jtk/core/global';
 import { getTemplate, render } from './jst';
 
@@ -14,6 +15,7 @@ describe('templates', () => {
       'templates/common/table_insert',
     ]);
     expect(getTemplate('android', 'nothing')).toBeUndefined();
+    expectLogged('no tempalte: templatesandroid/nothing.jst', 'error');
     expect(render('android', 'nothing', {})).toBeUndefined();
   });
 
