@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, pageLog, test } from './support/test';
 import { call, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
+import { png as pngBytes } from '../../scripts/png.mjs';
 
 // Pictures and requests that these tests make fail on purpose (missing files, refused local
 // sources, error answers) are logged by the browser itself.
@@ -12,6 +13,11 @@ test.beforeEach(({ page }) => {
 });
 
 const NS = 'http://note.quorle.com/2013/note';
+
+/** A plain PNG of the given width (and height 2). */
+function png(width: number): Buffer {
+  return Buffer.from(pngBytes(width, 2, () => [200, 200, 200, 255]));
+}
 
 function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -419,14 +425,22 @@ test.describe('editor functions with good data', () => {
     expect(((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content).toContain('set');
   });
 
-  test('setBackground takes a picture address; the newest call wins', async ({ page }) => {
+  test('setBackground takes a picture address; the newest call wins even when an older picture loads later', async ({ page }) => {
     await openEditor(page);
-    await send(page, 'setBackground', 'file:///sdcard/old.png');
+    // The old picture (40 px wide) answers late, the new one (20 px) at once.
+    await page.route('**/old-bg.png', async (route) => {
+      await new Promise((done) => setTimeout(done, 300));
+      await route.fulfill({ contentType: 'image/png', body: png(40) });
+    });
+    await page.route('**/new-bg.png', (route) => route.fulfill({ contentType: 'image/png', body: png(20) }));
+    const base = await page.evaluate(() => location.origin);
+    await send(page, 'setBackground', base + '/old-bg.png');
     await send(page, 'setBackground', 'javascript:alert(1)');
-    await send(page, 'setBackground', 'file:///sdcard/new.png');
-    await settle(page, 100);
-    const bg = await page.evaluate(() => document.body.style.backgroundImage);
-    expect(bg).toContain('new.png');
+    await send(page, 'setBackground', base + '/new-bg.png');
+    await settle(page, 500);
+    const bg = await page.evaluate(() => [document.body.style.backgroundImage, document.body.style.backgroundSize]);
+    expect(bg[0]).toContain('new-bg.png');
+    expect(bg[1]).toMatch(new RegExp('^' + 20 / (await page.evaluate(() => window.devicePixelRatio)) + 'px( auto)?$'));
   });
 });
 
