@@ -503,3 +503,36 @@ test.describe('hostile notes', () => {
     expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 });
+
+test.describe('the order of host calls', () => {
+  test('typed text: the answer-less calls of one command come in the order the host expects', async ({ page }) => {
+    await openEditor(page, 'http', WEBVIEW_UA);
+    await focusStart(page);
+    await clearHostCalls(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text: 'a' });
+    await settle(page, 150);
+    expect((await hostCalls(page)).map((c) => c.name)).toEqual(['contentChange', 'editorStateChange', 'editorStateChange', 'hideEditMenu']);
+    const calls = await hostCalls(page);
+    expect(calls[1].data).toEqual({ undo: true, redo: false });
+    expect(calls[2].data).toMatchObject({ bold: false, ordered: false, unordered: false });
+  });
+
+  test('setContent with XML: the answer, then requestAttachmentImage, then the caret\'s editorStateChange', async ({ page }) => {
+    await openEditor(page);
+    await clearHostCalls(page);
+    const order = await page.evaluate(
+      (xml) =>
+        new Promise<string[]>((done) => {
+          const w = window as any;
+          const seen: string[] = [];
+          const calls = w.__calls;
+          const id = w.__host.send('setContent', { content: xml, isHtml: false }, true);
+          w.__answerCallbacks[id] = () => seen.push('answer:' + calls.length);
+          setTimeout(() => done(seen.concat(calls.map((c: { name: string }) => c.name))), 100);
+        }),
+      stored(para('p', 'x') + attachment('r9')),
+    );
+    expect(order).toEqual(['answer:0', 'requestAttachmentImage', 'editorStateChange']);
+  });
+});

@@ -126,12 +126,10 @@ export class Touches {
   }
 
   /** A tap at a point, optionally moving by (dx, dy) before lifting. */
-  async tap(x: number, y: number, dx = 0, dy = 0, page?: Page): Promise<void> {
+  async tap(x: number, y: number, dx = 0, dy = 0): Promise<void> {
     await this.start(x, y);
     if (dx || dy) await this.move(x + dx, y + dy);
     await this.end();
-    // A busy renderer may still hold the touches when the command returns: let a frame pass.
-    if (page) await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   }
 
   /** A tap on the middle of the first element the selector finds. */
@@ -144,7 +142,10 @@ export class Touches {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     }, selector);
     if (!box) throw new Error('nothing to tap: ' + selector);
-    await this.tap(Math.round(box.x), Math.round(box.y), dx, dy, page);
+    await this.tap(Math.round(box.x), Math.round(box.y), dx, dy);
+    // One round trip through the page's main thread (no timers: some tests run a fake clock), so
+    // the touches are handled before the test reads what the page sent.
+    await page.evaluate(() => 0);
   }
 }
 
