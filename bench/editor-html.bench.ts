@@ -9,15 +9,12 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { installEditorHost, param } from '../tests/e2e/hosts/editorHtmlHost';
 import { EDITOR_NOTE } from '../tests/fixtures/notes/editorNote';
+import { median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const SIZE = 1024 * 1024;
 const RUNS = 7;
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Lines of text with styles and links, and every few lines the stored note's resources.
 function generatedNote(size: number): string {

@@ -1,6 +1,6 @@
 // The HTML note editor's debug modes: inside the app (file://) every log line goes to the host's
 // Log; served over http the host operations become events on the published debug editor.
-import { expect, test } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { callEditor, hostCalls, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';
 

@@ -1,7 +1,8 @@
 // Handwriting in the HTML note editor, driven as the host drives it: characters, breaks and
 // Backspace from the handwriting board, pictures at the needle, and the host's save sequence with
 // renderings faked by fixture pictures.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { png } from '../../scripts/png.mjs';
 import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';

@@ -1,13 +1,20 @@
 // The HTML note editor page, driven through its host interface as the host drives it: a fake
 // NativeApis injected before load records every operation the page calls, and the test calls
 // `Editor` with the base64 JSON texts the host sends.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import fc from 'fast-check';
 import { png } from '../../scripts/png.mjs';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import { EDITOR_NOTE, PIXEL } from '../fixtures/notes/editorNote';
 import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHtmlHost';
 import { Origin, ORIGINS, pageUrl } from './hosts/pages';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const PART_ONE_OPERATIONS = [
   'setHtmlContent',

@@ -1,9 +1,16 @@
 // Paste into the HTML note editor as the host does it: the page asks with RequestPaste, the host
 // answers with doPaste and what it read from the clipboard.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import { callEditor, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 async function open(page: Page) {
   const seen = { requests: [] as string[], navigations: [] as string[], errors: [] as string[] };

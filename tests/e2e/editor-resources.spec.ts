@@ -1,8 +1,15 @@
 // The HTML note editor's resource operations, called as the host calls them.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { PIXEL } from '../fixtures/notes/editorNote';
 import { callEditor, editorResult, hostCalls, installEditorHost } from './hosts/editorHtmlHost';
 import { pageUrl } from './hosts/pages';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const ALL_OPERATIONS = [
   'setHtmlContent', 'setBackground', 'getHtmlContent', 'getRawContent', 'setRawContent', 'setSettings',

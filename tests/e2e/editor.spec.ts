@@ -1,9 +1,16 @@
 // The block editor page as the host uses it: a fake NativeApi injected before load records every
 // host call and answer; the test calls the editor functions the way the host does.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { call, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
 import { png as pngBytes } from '../../scripts/png.mjs';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const NS = 'http://note.quorle.com/2013/note';
 
