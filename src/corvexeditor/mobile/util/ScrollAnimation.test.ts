@@ -8,7 +8,7 @@ function run(options: { velocity: number; maxLength: number; isPositive?: boolea
   const updates: number[] = [];
   let completedAt: number | undefined;
   const t0 = Date.now();
-  const a = new ScrollAnimation({ ...options, onUpdate: (d) => updates.push(d), onComplete: () => (completedAt = Date.now() - t0) });
+  const a = new ScrollAnimation({ ...options, onUpdate: (d: number) => updates.push(d), onComplete: () => (completedAt = Date.now() - t0) });
   a.start();
   return { a, updates, done: () => completedAt };
 }

@@ -113,6 +113,7 @@ export class NoteView extends View {
   declare _scrollAnimation: ScrollAnimation | undefined;
   declare _scrollTableAnimation: ScrollAnimation | undefined;
   declare _touchGesture: TouchGesture | undefined;
+  declare _handlesSeeThrough: boolean | undefined;
   declare _unbindTouch: (() => void) | undefined;
 
   initialize(options?: { note?: Note }): void {

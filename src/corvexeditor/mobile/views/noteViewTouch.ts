@@ -42,6 +42,7 @@ export interface TouchNoteView {
   _scrollAnimation: ScrollAnimation | undefined;
   _scrollTableAnimation: ScrollAnimation | undefined;
   _touchGesture: TouchGesture | undefined;
+  _handlesSeeThrough?: boolean;
   _keepSelectionOnTap: boolean;
   _forceShowKeyboard: boolean;
   trigger(name: string, ...args: any[]): unknown;
@@ -182,11 +183,28 @@ export function probePoints(x: number, y: number, n: number = DRAG_PROBE_POINTS,
   return points;
 }
 
+function handleElements(view: TouchNoteView): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (const type of [TYPE_SELECION_LEFT, TYPE_SELECION_RIGHT, TYPE_CURSOR]) {
+    const p = view.getSelectionView().getSelectionPointer(type);
+    if (p) out.push(p.el);
+  }
+  return out;
+}
+
+/**
+ * The handles sit over the text they mark, so the caret probe looks through them. Through a whole
+ * handle drag they stay see-through (the drag's touches keep their target): a style change before
+ * every probe would make each probe's hit test slower.
+ */
+function seeThroughHandles(view: TouchNoteView, flag: boolean): void {
+  for (const el of handleElements(view)) el.style.pointerEvents = flag ? 'none' : '';
+}
+
 /** A note range at a point: the first probe point whose caret position lies in a block view. */
 export function probeNoteRange(view: TouchNoteView, x: number, y: number, n?: number, directions?: number[]): NoteRange | undefined {
-  // The handles sit over the text they mark: the probe looks through them.
-  const pointers = [TYPE_SELECION_LEFT, TYPE_SELECION_RIGHT, TYPE_CURSOR].map((t) => view.getSelectionView().getSelectionPointer(t));
-  for (const p of pointers) if (p) p.el.style.pointerEvents = 'none';
+  const toggle = !view._handlesSeeThrough;
+  if (toggle) seeThroughHandles(view, true);
   try {
     for (const [px, py] of probePoints(x, y, n, directions)) {
       const dom = caretRangeAt(px, py);
@@ -196,7 +214,7 @@ export function probeNoteRange(view: TouchNoteView, x: number, y: number, n?: nu
     }
     return undefined;
   } finally {
-    for (const p of pointers) if (p) p.el.style.pointerEvents = '';
+    if (toggle) seeThroughHandles(view, false);
   }
 }
 
@@ -245,6 +263,8 @@ export class TouchGesture {
 }
 
 function finishGesture(view: TouchNoteView): void {
+  if (view._handlesSeeThrough) seeThroughHandles(view, false);
+  view._handlesSeeThrough = false;
   if (view._touchGesture) view._touchGesture.unbind();
   view._touchGesture = undefined;
   view._touchStartInfo = undefined;
@@ -301,6 +321,10 @@ export function onTouchStart(view: TouchNoteView, e: TouchEvent): void {
     noteRangeOnTouchStart: clone,
   });
   view._touchMoveInfoList = [];
+  if (selectionPointer) {
+    seeThroughHandles(view, true);
+    view._handlesSeeThrough = true;
+  }
   view._touchGesture = new TouchGesture(view, target);
   view.trigger('edit-menu', PAUSE);
 }
