@@ -204,6 +204,75 @@ test.describe('taps', () => {
   });
 });
 
+test.describe('more taps', () => {
+  test('a tap on a table cell selects that cell; on the table\'s border, its first cell', async ({ page }) => {
+    const o = await open(page, stored(para('p1', 'above') + table('t1', [100, 100]) + para('p2', 'below')));
+    const cells = await page.evaluate(() =>
+      Array.prototype.map.call(document.querySelectorAll('.table-view td'), (td: HTMLElement) => {
+        const r = td.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2, uid: td.getAttribute('data-cell-id') };
+      }) as { x: number; y: number; uid: string }[],
+    );
+    await touch(o, page, [['start', cells[3].x, cells[3].y], ['end', 100]]);
+    await flush(page);
+    const selected = (await hostCalls(page)).filter((c) => c.name === 'onCellSelected');
+    expect(selected.length).toBe(1);
+    expect(JSON.stringify(selected[0].data)).toContain('r2c1');
+    await clearHostCalls(page);
+    // The table view's padding, beside the first cell: no cell under the finger.
+    const edge = await page.evaluate(() => {
+      const r = (document.querySelector('.table-view') as HTMLElement).getBoundingClientRect();
+      return { x: r.left + 0.5, y: r.top + 10 };
+    });
+    await touch(o, page, [['start', edge.x, edge.y], ['end', 100]]);
+    await flush(page);
+    const first = (await hostCalls(page)).filter((c) => c.name === 'onCellSelected');
+    expect(first.length).toBe(1);
+    expect(JSON.stringify(first[0].data)).toContain('r1c0');
+    noPassiveWarning(o);
+  });
+
+  test('a touch that goes 40 px away and comes back is a tap at its end; the page stays where the move scrolled it', async ({ page }) => {
+    const o = await open(page, LONG);
+    const p = await charPoint(page, 12, 'Line 12 '.length);
+    // The tap is where the finger lifts, over content that has moved 40 px up under it.
+    const under = await page.evaluate(
+      ([x, y]) => Array.prototype.indexOf.call(document.querySelectorAll('.note-view > .block-view'), document.elementFromPoint(x, y)!.closest('.block-view')),
+      [p.x, p.y + 36] as const,
+    );
+    expect(under).toBeGreaterThan(12);
+    await touch(o, page, [['start', p.x, p.y], ['move', p.x, p.y - 40, 100], ['move', p.x, p.y - 4, 100], ['end', 100]]);
+    await flush(page);
+    expect(await scrollY(page)).toBe(40);
+    expect(await names(page)).toContain('showKeyboard');
+    const texts = await typeAndRead(page, 'K');
+    expect(texts[under]).toBe('Line ' + under + ' Kalpha beta gamma');
+    noPassiveWarning(o);
+  });
+
+  test('a short tap on a handle does nothing; a long one opens the edit menu', async ({ page }) => {
+    const o = await open(page, LONG);
+    const p = await charPoint(page, 3, 'Line 3 al'.length);
+    await touch(o, page, [['start', p.x, p.y], ['end', 600]]);
+    await flush(page);
+    await send(page, 'selectEditMenuItem', 'select');
+    await flush(page);
+    const c = await page.evaluate(() => {
+      const r = (document.querySelector('.selection-pointer.right .selection-pointer-circle') as HTMLElement).getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await clearHostCalls(page);
+    await touch(o, page, [['start', c.x, c.y], ['end', 200]]);
+    await flush(page);
+    expect(await names(page)).toEqual(['hideEditMenu']);
+    await clearHostCalls(page);
+    await touch(o, page, [['start', c.x, c.y], ['end', 600]]);
+    await flush(page);
+    expect((await names(page)).filter((n) => /EditMenu/.test(n))).toEqual(['showEditMenu']);
+    noPassiveWarning(o);
+  });
+});
+
 test.describe('drags and flings', () => {
   // [name, finger path as [dy, wait ms] steps after the start at y 500, expected scrollY right after the end, after the animation]
   const cases: [string, [number, number][], number, number][] = [
