@@ -51,6 +51,12 @@ export interface NoteViewEvents {
   'get-editing-styles': [callback: (styles: any) => void];
   'get-note-range': [callback: (range: NoteRange) => void];
   'draw-range': [range: NoteRange, event?: any];
+  // Touch handling (noteViewTouch).
+  'set-range': [range: NoteRange, draw: boolean, announce: boolean];
+  'edit-menu': [value: number];
+  'focus-start': [needEasyInput: boolean];
+  'focus-end': [needEasyInput: boolean];
+  'notify-native-touchstart': [];
 }
 
 // Events of block views that the note view passes on, by view kind.
