@@ -1,6 +1,5 @@
 // One touch sample: when it happened, where in the window, and the window's scroll offsets then.
 // The touch-start sample also carries what the gesture needs to know about its start.
-import { L } from '../../../jtk/core/L';
 import { KeyData } from '../../common/util/KeyData';
 
 export interface TouchInfoData {
@@ -60,7 +59,6 @@ export class TouchInfo extends KeyData {
     if (this._ownValue('scrollY') == null) this.scrollY = scroll.y;
     this.pageX = this.clientX + this.scrollX;
     this.pageY = this.clientY + this.scrollY;
-    if (typeof this.clientX !== 'number' || typeof this.clientY !== 'number') L.error('TouchInfo without a touch point');
     this.checkValid();
   }
 }

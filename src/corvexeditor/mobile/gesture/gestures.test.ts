@@ -87,7 +87,7 @@ describe('TouchInfo', () => {
   });
 
   it('defaults the time to now and logs a missing touch point', () => {
-    expectLogged(/clientX is null|TouchInfo without a touch point/, 'error');
+    expectLogged(/clientX is null/, 'error');
     const before = Date.now();
     const info = new TouchInfo({ clientY: 1 } as never);
     expect(info.time).toBeGreaterThanOrEqual(before);
