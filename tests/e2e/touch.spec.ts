@@ -1,7 +1,8 @@
 // Touches on the block editor page in Chromium with a touch screen and an Android user agent:
 // touches sent through CDP, the page's clock faked (pauseAt / runFor) so that durations and flings
 // are exact, host calls recorded by the fake host, scroll positions read from the window.
-import { expect, Page, test, type CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { call, clearHostCalls, hostCalls, installEditorHost, send, WEBVIEW_UA } from './hosts/editorHost';
 import { pageUrl } from './hosts/pages';
 
@@ -150,6 +151,8 @@ test.describe('taps', () => {
   });
 
   test('a tap on a picture sends "clickImage", on an attachment "clickAttachment"; a long tap on a picture opens the menu instead', async ({ page }) => {
+    // The picture's file is not on this server.
+    pageLog(page).expect(/Failed to load resource: .*404/);
     const o = await open(page, stored(para('p1', 'text') + image('i1') + attachment('r1') + para('p2', 'end')));
     await page.evaluate(() => {
       const img = document.querySelector('.note-view img') as HTMLElement;
