@@ -1,7 +1,13 @@
+// @vitest-environment jsdom
 // The hit test's search by halves against a plain scan of the same rectangles, the probe points'
-// order, and what a touch without its start does.
+// order, and the touch state of a note view: a cancelled touch, moves and ends without a start, a
+// second finger.
+import '../../frame/jst';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { note, p } from '../../../../tests/builders';
+import { PAUSE, UPDATE } from '../util/editMenuEvent';
+import { NoteView } from './NoteView';
 import { DOWN, LEFT, RIGHT, UP } from '../../common/util/direction';
 import type { Rect } from '../../common/util/rect';
 import { findBlockViewAt, probePoints } from './noteViewTouch';
@@ -62,5 +68,84 @@ describe('probePoints', () => {
     expect(probePoints(10, 20, 2, [RIGHT, LEFT])).toEqual([[10, 20], [11, 20], [12, 20], [9, 20], [8, 20]]);
     expect(probePoints(0, 0, 1, [UP, DOWN])).toEqual([[0, 0], [0, -1], [0, 1]]);
     expect(probePoints(0, 0).length).toBe(21);
+  });
+});
+
+describe('the touch state of the note view', () => {
+  let view: NoteView | undefined;
+  afterEach(() => {
+    if (view) view.destroy();
+    view = undefined;
+    document.body.innerHTML = '';
+  });
+
+  /** A note view whose input field records what touches ask of it, and the "edit-menu" values raised. */
+  function setUp() {
+    const v = new NoteView({ note: note(p('one'), p('two')) });
+    document.body.appendChild(v.el);
+    v.render();
+    view = v;
+    const field = { disabled: true, calls: [] as string[] };
+    v.setInputView({
+      prepareToShowKeyboard() {
+        field.calls.push('prepare');
+        const was = field.disabled;
+        field.disabled = false;
+        return was;
+      },
+      revertPrepareToShowKeyboard() {
+        field.calls.push('revert');
+        field.disabled = true;
+      },
+    });
+    const menu: number[] = [];
+    v.on('edit-menu', (value: number) => menu.push(value));
+    return { v, field, menu, text: v.blockViews[1].el };
+  }
+
+  function fire(type: string, target: EventTarget, x: number, y: number): TouchEvent {
+    const e = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent;
+    const t = { identifier: 1, target, clientX: x, clientY: y };
+    Object.defineProperty(e, 'touches', { value: type === 'touchend' || type === 'touchcancel' ? [] : [t] });
+    Object.defineProperty(e, 'changedTouches', { value: [t] });
+    target.dispatchEvent(e);
+    return e;
+  }
+
+  it('a cancelled drag undoes what its start prepared, clears the state and brings the menu back', () => {
+    const { v, field, menu, text } = setUp();
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const start = fire('touchstart', text, 50, 50);
+    expect(start.defaultPrevented).toBe(true);
+    fire('touchmove', text, 50, 20);
+    // The content follows the finger from where it was at the start.
+    expect(scroll).toHaveBeenLastCalledWith(0, 30);
+    expect(field).toEqual({ disabled: false, calls: ['prepare'] });
+    fire('touchcancel', text, 50, 20);
+    expect(field).toEqual({ disabled: true, calls: ['prepare', 'revert'] });
+    expect(menu).toEqual([PAUSE, UPDATE]);
+    expect([v._touchStartInfo, v._touchMoveInfoList, v._touchGesture]).toEqual([undefined, [], undefined]);
+    // The gesture unbound itself: later moves and ends are nobody's.
+    fire('touchmove', text, 50, 0);
+    fire('touchend', text, 50, 0);
+    expect(menu).toEqual([PAUSE, UPDATE]);
+    expect(v._touchMoveInfoList).toEqual([]);
+  });
+
+  it('moves and ends without a recorded start do nothing and throw nothing', () => {
+    const { v, field, menu, text } = setUp();
+    for (const type of ['touchmove', 'touchend', 'touchcancel']) expect(() => fire(type, text, 10, 10)).not.toThrow();
+    expect([menu, field.calls, v._touchStartInfo]).toEqual([[], [], undefined]);
+  });
+
+  it('a second finger starts afresh: the first start\'s preparation is undone, one gesture stays bound', () => {
+    const { v, field, text } = setUp();
+    fire('touchstart', text, 50, 50);
+    const first = v._touchGesture;
+    fire('touchstart', text, 60, 50);
+    expect(field.calls).toEqual(['prepare', 'revert', 'prepare']);
+    expect(first && first.ended).toBe(true);
+    expect(v._touchGesture && v._touchGesture.ended).toBe(false);
+    expect(v._touchStartInfo && v._touchStartInfo.clientX).toBe(60);
   });
 });
