@@ -356,6 +356,29 @@ test.describe('drags and flings', () => {
   });
 });
 
+test.describe('event times', () => {
+  test('moves handled in a burst count at the times they happened: a slow drag stays a drag', async ({ page }) => {
+    // No fake clock here: the events carry their own times, 100 ms apart.
+    await installEditorHost(page);
+    await page.goto(pageUrl('corvexeditor', 'http'));
+    await call(page, 'setContent', { content: LONG, isHtml: false });
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const cdp = await page.context().newCDPSession(page);
+    // All in the past (but after the page's start), as queued events are when handled after busy work.
+    await page.waitForTimeout(800);
+    const t0 = Date.now() / 1000 - 0.5;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | undefined, ms: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }], timestamp: t0 + ms / 1000 });
+    for (const [type, y, ms] of [['touchStart', 500, 0], ['touchMove', 480, 100], ['touchMove', 460, 200], ['touchMove', 440, 300], ['touchEnd', undefined, 300]] as const) {
+      await send(type, y, ms);
+      await page.waitForTimeout(5);
+      // Handled a few ms apart: timed by their handling, they would make a fast flick.
+    }
+    await page.waitForTimeout(700);
+    expect(await scrollY(page)).toBe(60);
+  });
+});
+
 test.describe('handles and tables', () => {
   test('the left handle dragged past the other end: the selection runs from the old end to the finger', async ({ page }) => {
     const o = await open(page, LONG);

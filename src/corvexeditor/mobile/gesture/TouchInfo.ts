@@ -25,14 +25,13 @@ function windowScroll(): { x: number; y: number } {
  * the moment they happened counts, not the moment they are handled.
  */
 export function eventTime(e: { timeStamp?: number } | null | undefined): number {
-  const now = Date.now();
   const stamp = e ? e.timeStamp : undefined;
-  if (typeof stamp !== 'number' || !isFinite(stamp) || stamp <= 0) return now;
+  if (typeof stamp !== 'number' || !isFinite(stamp) || stamp <= 0) return Date.now();
   // Old engines stamp events in ms since the epoch.
   if (stamp > 1e12) return stamp;
-  if (typeof performance === 'undefined' || typeof performance.now !== 'function') return now;
-  const age = performance.now() - stamp;
-  return age >= 0 ? now - age : now;
+  if (typeof performance === 'undefined' || typeof performance.now !== 'function') return Date.now();
+  const origin = typeof performance.timeOrigin === 'number' && performance.timeOrigin > 0 ? performance.timeOrigin : Date.now() - performance.now();
+  return origin + stamp;
 }
 
 export class TouchInfo extends KeyData {
