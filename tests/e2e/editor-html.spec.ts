@@ -90,14 +90,21 @@ function caretAtEnd(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/** Selects an element's contents and waits for the page's selectionchange handling of it. */
 function selectContents(page: Page, selector: string): Promise<void> {
-  return page.evaluate((sel) => {
-    const range = document.createRange();
-    range.selectNodeContents(document.querySelector(sel)!);
-    const s = getSelection()!;
-    s.removeAllRanges();
-    s.addRange(range);
-  }, selector);
+  return page.evaluate(
+    (sel) =>
+      new Promise<void>((done) => {
+        // selectionchange comes as a task of its own, after this one.
+        document.addEventListener('selectionchange', () => setTimeout(done, 0), { once: true });
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector(sel)!);
+        const s = getSelection()!;
+        s.removeAllRanges();
+        s.addRange(range);
+      }),
+    selector,
+  );
 }
 
 function names(calls: HostCall[]): string[] {
