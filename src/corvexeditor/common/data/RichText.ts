@@ -11,6 +11,7 @@ import { Word } from '../util/Word';
 import { childElements, createElement, firstChildElement, nameOf, textOf } from '../util/xmlDom';
 import { RichChar, RichCharJSON, StyleMap } from './RichChar';
 import { getDefault, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+import { attribute, isPlainName, textElement, wrapElement } from './xmlText';
 
 export { RichChar } from './RichChar';
 export type { RichCharJSON, StyleMap } from './RichChar';
@@ -392,6 +393,33 @@ export class RichText extends Class {
       }
     }
     return root;
+  }
+
+  /** `toXml` as text; nothing when a kept style's name needs the DOM's checks. */
+  toXmlText(): string | undefined {
+    let out = '';
+    const write = (name: string, run: Run, value: string, compat?: string) => {
+      out +=
+        '<' + name + (compat ? attribute('compat', compat) : '') + '><from>' + run.from + '</from><to>' + run.to + '</to>' +
+        textElement('value', value) + '</' + name + '>';
+    };
+    for (const name of STYLE_NAMES) {
+      for (const run of this._runs((c) => c.getStyle(name, false))) {
+        if (run.value) write(name, run, String(run.value));
+      }
+    }
+    for (const name of getUnknownStyles()) {
+      const runs = this._runs((c) => c.getUnknownStyle(name));
+      if (!runs.length) continue;
+      if (!isPlainName(name)) return undefined;
+      for (const run of runs) {
+        const text = String(run.value);
+        const bar = text.indexOf('|');
+        if (bar < 0) write(name, run, text);
+        else write(name, run, text.slice(bar + 1), text.slice(0, bar));
+      }
+    }
+    return wrapElement('inline-styles', out);
   }
 
   toJSON(): RichTextJSON {
