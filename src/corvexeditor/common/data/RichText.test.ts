@@ -421,3 +421,43 @@ describe('namespaces', () => {
     expect(runs(rt)).toBe('<good><from>1</from><to>2</to><value>w</value></good>');
   });
 });
+
+describe('shared style maps', () => {
+  it('characters with equal styles hold one frozen map; a change gives the one character another', () => {
+    const rt = new RichText({ text: 'abcd' });
+    rt.setStyle(0, 4, 'bold', true);
+    rt.setStyle(2, 4, 'font-size', '16');
+    const [a, b, c, d] = rt.getReadOnlyData();
+    expect(a.styles).toBe(b.styles);
+    expect(c.styles).toBe(d.styles);
+    expect(Object.isFrozen(a.styles)).toBe(true);
+    expect(c.styles).toEqual({ bold: true, 'font-size': 16 });
+
+    c.setStyle('bold', false);
+    expect(d.styles).toEqual({ bold: true, 'font-size': 16 });
+    expect(c.styles).toEqual({ 'font-size': 16 });
+    // The same styles set in another order and on another text: the same map.
+    const other = new RichText({ text: 'x' });
+    other.setStyle(0, 1, 'font-size', 16);
+    expect(other.getReadOnlyData()[0].styles).toBe(c.styles);
+    other.setStyle(0, 1, 'bold', 'true');
+    expect(other.getReadOnlyData()[0].styles).toBe(d.styles);
+  });
+
+  it('values of different types stay apart, and copies share the map but not the unknown styles', () => {
+    const n = new RichChar('a', { 'font-size': 16 } as any);
+    const s = new RichChar('a', { 'font-size': '16' } as any);
+    expect(n.styles).not.toBe(s.styles);
+    expect(s.styles['font-size']).toBe('16');
+    const given = { bold: true };
+    const kept = new RichChar('b', given);
+    given.bold = false;
+    expect(kept.styles).toEqual({ bold: true });
+
+    kept.setUnknownStyle('glow', '1.0|soft');
+    const copy = kept.clone();
+    expect(copy.styles).toBe(kept.styles);
+    copy.setUnknownStyle('glow', '1.0|hard');
+    expect(kept.getUnknownStyle('glow')).toBe('1.0|soft');
+  });
+});

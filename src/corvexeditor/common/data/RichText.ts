@@ -10,7 +10,7 @@ import { add as addUnknownStyle, get as getUnknownStyles } from '../util/unknown
 import { Word } from '../util/Word';
 import { childElements, createElement, firstChildElement, nameOf, textOf } from '../util/xmlDom';
 import { RichChar, RichCharJSON, StyleMap } from './RichChar';
-import { getDefault, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+import { getDefault, getType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
 import { attribute, isPlainName, textElement, wrapElement } from './xmlText';
 
 export { RichChar } from './RichChar';
@@ -64,6 +64,17 @@ function toChars(pieces: string[], styles?: (StyleMap | undefined)[]): { chars: 
   }
   shift[pieces.length] = chars.length;
   return { chars, shift };
+}
+
+// A stored style as `getStyle(name, false)` reads it, once per shared map.
+function styleIn(styles: StyleMap, name: string): any {
+  if (!Object.prototype.hasOwnProperty.call(styles, name)) return undefined;
+  const v = styles[name];
+  const type = getType(name);
+  const ok = type === 'Number' ? typeof v === 'number' : type === 'Boolean' ? typeof v === 'boolean' : typeof v === 'string';
+  if (ok) return v;
+  L.warn('The value `' + v + '` of `' + name + '` is not valid type!');
+  return undefined;
 }
 
 function toNumber(value: unknown): number {
@@ -397,26 +408,58 @@ export class RichText extends Class {
 
   /** `toXml` as text; nothing when a kept style's name needs the DOM's checks. */
   toXmlText(): string | undefined {
+    const data = this._data;
     let out = '';
-    const write = (name: string, run: Run, value: string, compat?: string) => {
+    const write = (name: string, from: number, to: number, value: string, compat?: string) => {
       out +=
-        '<' + name + (compat ? attribute('compat', compat) : '') + '><from>' + run.from + '</from><to>' + run.to + '</to>' +
+        '<' + name + (compat ? attribute('compat', compat) : '') + '><from>' + from + '</from><to>' + to + '</to>' +
         textElement('value', value) + '</' + name + '>';
     };
-    for (const name of STYLE_NAMES) {
-      for (const run of this._runs((c) => c.getStyle(name, false))) {
-        if (run.value) write(name, run, String(run.value));
+    // Stretches of characters sharing one style map; equal maps are one map, so the runs of every
+    // style are unions of stretches. Unknown styles, rare, are walked character by character.
+    const starts: number[] = [];
+    const maps: StyleMap[] = [];
+    let hasUnknown = false;
+    let names: { [name: string]: boolean } | undefined;
+    for (let i = 0; i < data.length; i++) {
+      const c = data[i];
+      if (c.unknownStyles) hasUnknown = true;
+      if (i > 0 && c.styles === maps[maps.length - 1]) continue;
+      starts.push(i);
+      maps.push(c.styles);
+      for (const name in c.styles) (names || (names = Object.create(null)))[name] = true;
+    }
+    starts.push(data.length);
+    if (names) {
+      for (const name of STYLE_NAMES) {
+        if (!names[name]) continue;
+        let open: { from: number; to: number; value: any } | undefined;
+        for (let k = 0; k < maps.length; k++) {
+          const v = styleIn(maps[k], name);
+          if (v === undefined) {
+            if (open && open.value) write(name, open.from, open.to, String(open.value));
+            open = undefined;
+          } else if (open && open.value === v) {
+            open.to = starts[k + 1];
+          } else {
+            if (open && open.value) write(name, open.from, open.to, String(open.value));
+            open = { from: starts[k], to: starts[k + 1], value: v };
+          }
+        }
+        if (open && open.value) write(name, open.from, open.to, String(open.value));
       }
     }
-    for (const name of getUnknownStyles()) {
-      const runs = this._runs((c) => c.getUnknownStyle(name));
-      if (!runs.length) continue;
-      if (!isPlainName(name)) return undefined;
-      for (const run of runs) {
-        const text = String(run.value);
-        const bar = text.indexOf('|');
-        if (bar < 0) write(name, run, text);
-        else write(name, run, text.slice(bar + 1), text.slice(0, bar));
+    if (hasUnknown) {
+      for (const name of getUnknownStyles()) {
+        const runs = this._runs((c) => c.getUnknownStyle(name));
+        if (!runs.length) continue;
+        if (!isPlainName(name)) return undefined;
+        for (const run of runs) {
+          const text = String(run.value);
+          const bar = text.indexOf('|');
+          if (bar < 0) write(name, run.from, run.to, text);
+          else write(name, run.from, run.to, text.slice(bar + 1), text.slice(0, bar));
+        }
       }
     }
     return wrapElement('inline-styles', out);

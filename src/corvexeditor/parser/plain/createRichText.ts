@@ -1,7 +1,7 @@
 // A rich text of a text with one set of inline styles over all of it. The styles are normalised
-// once and copied into each character, instead of being set character by character.
+// once and shared by every character, instead of being set character by character.
 import { RichText } from '../../common/data/RichText';
-import { normalizeStyle } from '../../common/data/RichChar';
+import { internStyles, normalizeStyle } from '../../common/data/RichChar';
 import { STYLE_NAMES } from '../../common/data/supportedInlineStyles';
 
 function own(map: object, key: string): boolean {
@@ -24,10 +24,8 @@ export function createRichText(text: unknown, styles?: { [name: string]: any } |
   const richText = new RichText({ text: text == null ? '' : String(text) });
   const normalized = inlineStylesOf(styles);
   if (normalized) {
-    const names = Object.keys(normalized);
-    for (const c of richText.getReadOnlyData()) {
-      for (const name of names) c.styles[name] = normalized[name];
-    }
+    const shared = internStyles(normalized);
+    for (const c of richText.getReadOnlyData()) c.styles = shared;
   }
   return richText;
 }
