@@ -79,8 +79,8 @@ export function internStyles(styles: StyleMap | null | undefined): StyleMap {
   return shared;
 }
 
-// The shared map of `styles` with `name` set to `value` (undefined: removed).
-function withStyle(styles: StyleMap, name: string, value: any): StyleMap {
+/** The shared map of `styles` with `name` set to `value` (undefined: removed). */
+export function withStyle(styles: StyleMap, name: string, value: any): StyleMap {
   const has = own(styles, name);
   if (value === undefined ? !has : has && styles[name] === value) return styles;
   const step = value === undefined ? name + '\u0002' : keyPart(name, value);
@@ -94,6 +94,20 @@ function withStyle(styles: StyleMap, name: string, value: any): StyleMap {
   if (known) known.set(step, next);
   return next;
 }
+
+/** `RichChar.getStyle` over a style map. */
+export function styleOf(styles: StyleMap, name: string, withDefault?: boolean): any {
+  if (!isSupport(name)) return undefined;
+  let v = own(styles, name) ? styles[name] : undefined;
+  if (v !== undefined && !isOfType(v, getType(name))) {
+    wrongType(name, v);
+    v = undefined;
+  }
+  if (v === undefined) return withDefault === false ? undefined : getDefault(name);
+  return v;
+}
+
+export { EMPTY_STYLES };
 
 export class RichChar {
   char: string;
@@ -149,14 +163,7 @@ export class RichChar {
 
   /** The value with the page's default filled in, or (withDefault false) only what is stored. */
   getStyle(name: string, withDefault?: boolean): any {
-    if (!isSupport(name)) return undefined;
-    let v = own(this.styles, name) ? this.styles[name] : undefined;
-    if (v !== undefined && !isOfType(v, getType(name))) {
-      wrongType(name, v);
-      v = undefined;
-    }
-    if (v === undefined) return withDefault === false ? undefined : getDefault(name);
-    return v;
+    return styleOf(this.styles, name, withDefault);
   }
 
   getStyles(): StyleMap {

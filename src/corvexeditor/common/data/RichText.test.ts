@@ -186,14 +186,16 @@ describe('word and link lookup', () => {
 });
 
 describe('slice, append, insert', () => {
-  it('copies unless told not to', () => {
+  it('gives a text of its own, with or without the copy flag', () => {
     const rt = new RichText({ text: 'abc' });
-    const copy = rt.slice(1);
-    copy.setStyle(0, 1, 'bold', true);
+    rt.setUnknownStyle(1, 2, 'glow', '1.0|soft');
+    for (const copy of [rt.slice(1), rt.slice(1, 2, false)]) {
+      copy.setStyle(0, 1, 'bold', true);
+      copy.setUnknownStyle(0, 1, 'glow', '1.0|hard');
+      expect(copy.getStyle(0, 1, 'bold')).toEqual([true]);
+    }
     expect(rt.getStyle(1, 2, 'bold')).toEqual([false]);
-    const shared = rt.slice(1, 2, false);
-    shared.setStyle(0, 1, 'bold', true);
-    expect(rt.getStyle(1, 2, 'bold')).toEqual([true]);
+    expect(rt.getReadOnlyData()[1].getUnknownStyle('glow')).toBe('1.0|soft');
   });
 
   it('inserts copies at the clamped position', () => {

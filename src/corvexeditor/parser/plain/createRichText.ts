@@ -1,7 +1,7 @@
 // A rich text of a text with one set of inline styles over all of it. The styles are normalised
 // once and shared by every character, instead of being set character by character.
 import { RichText } from '../../common/data/RichText';
-import { internStyles, normalizeStyle } from '../../common/data/RichChar';
+import { normalizeStyle } from '../../common/data/RichChar';
 import { STYLE_NAMES } from '../../common/data/supportedInlineStyles';
 
 function own(map: object, key: string): boolean {
@@ -24,8 +24,7 @@ export function createRichText(text: unknown, styles?: { [name: string]: any } |
   const richText = new RichText({ text: text == null ? '' : String(text) });
   const normalized = inlineStylesOf(styles);
   if (normalized) {
-    const shared = internStyles(normalized);
-    for (const c of richText.getReadOnlyData()) c.styles = shared;
+    richText._shareStyles(normalized);
   }
   return richText;
 }
