@@ -45,10 +45,32 @@ const SPLICE_LIMIT = 4096;
 
 type UnknownMap = { [name: string]: string };
 
+// Whether no piece is dropped or changed by `toChars`: no carriage return, nothing `clearString`
+// drops (control characters, U+007F to U+009F, U+FFFE, U+FFFF, lone surrogates).
+// eslint-disable-next-line no-control-regex
+const NOT_PLAIN = /[\u0000-\u0008\u000b\u000c\u000d\u000e-\u001f\u007f-\u009f\ud800-\udfff\ufffe\uffff]/u;
+
+function isPlain(pieces: string[]): boolean {
+  return !NOT_PLAIN.test(pieces.join(''));
+}
+
+function sameStyles(n: number): StyleMap[] {
+  const maps: StyleMap[] = new Array(n);
+  for (let i = 0; i < n; i++) maps[i] = EMPTY_STYLES;
+  return maps;
+}
+
+function identity(n: number): number[] {
+  const out: number[] = new Array(n);
+  for (let i = 0; i < n; i++) out[i] = i;
+  return out;
+}
+
 // Characters of a text, and for each position of the pieces the position of the character made
 // from it. Pieces that may not be stored are dropped. Line breaks become line feeds, as the XML
 // parser would make them, so that a text reads back with the length it was written with.
 function toChars(pieces: string[], styles?: (StyleMap | undefined)[]): { chars: string[]; maps: StyleMap[]; shift: number[] } {
+  if (!styles && isPlain(pieces)) return { chars: pieces, maps: sameStyles(pieces.length), shift: identity(pieces.length + 1) };
   const chars: string[] = [];
   const maps: StyleMap[] = [];
   const shift: number[] = new Array(pieces.length + 1);
