@@ -11,7 +11,7 @@ import { readMsoRules } from '../src/corvexeditor/parser/html/mso/msoRules';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
 
-const ENTRY = resolve(__dirname, '../tests/fixtures/html/imports.entry.ts');
+const ENTRY = resolve(__dirname, '../tests/e2e/support/entries/imports.ts');
 
 // A deterministic stream of numbers, so that every run imports the same article.
 function numbers(seed: number): () => number {

@@ -3,7 +3,7 @@
 import { L } from '../../../jtk/core/L';
 import { escapeAttr } from '../../../shared/escape';
 import { LIST_ITEM } from './blockTypes';
-import { List, ORDERED } from './List';
+import { List, listsInBulk, ORDERED } from './List';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { Paragraph, ParagraphEvents, ParagraphJSON } from './Paragraph';
 import type { BlockXmlText } from './Block';
@@ -89,7 +89,8 @@ export class ListItem extends Paragraph {
       return;
     }
     if (this._heldBy) this._heldBy.removeItem(this);
-    if (list.getLength() === 0 || !note) {
+    // In bulk the list places its items by their note positions when the change ends.
+    if (listsInBulk() || list.getLength() === 0 || !note) {
       list.insertItem(0, this);
       return;
     }

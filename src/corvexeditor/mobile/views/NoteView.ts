@@ -94,6 +94,7 @@ export class NoteView extends View {
   declare blockViews: BlockView[];
   declare options: { note?: Note; [key: string]: any };
   declare _inputView: InputField | undefined;
+  declare _backgroundPicture: HTMLImageElement | undefined;
   declare _selectionView: SelectionView;
   declare _keyboardMode: number;
   declare _keepSelectionOnTap: boolean;
@@ -517,7 +518,10 @@ export class NoteView extends View {
     }
     body.style.backgroundImage = cssUrl(src);
     const img = new Image();
+    // Only the newest picture sizes the background, whichever loads last.
+    this._backgroundPicture = img;
     img.onload = () => {
+      if (this._backgroundPicture !== img) return;
       body.style.backgroundSize = img.width / (window.devicePixelRatio || 1) + 'px';
     };
     img.src = src;

@@ -10,6 +10,7 @@ import type { Note } from '../../data/Note';
 import type { NoteRange } from '../../selection/NoteRange';
 import { SetBlockStyle } from '../block/SetBlockStyle';
 import { CompositeCommand } from '../CompositeCommand';
+import { inBulk } from '../list/inBulk';
 import { SetLevel } from '../list/SetLevel';
 import { blocksBetween } from '../ranges';
 
@@ -31,6 +32,18 @@ function commonList(blocks: Block[]): List | undefined {
 
 export class IndentOutdent extends CompositeCommand {
   apply(): void {
+    inBulk(this.options.note, () => this._apply());
+  }
+
+  doUnapply(): void {
+    inBulk(this.options.note, () => super.doUnapply());
+  }
+
+  doReapply(): void {
+    inBulk(this.options.note, () => super.doReapply());
+  }
+
+  _apply(): void {
     const note: Note = this.options.note;
     const { range, step } = this.options.args as { range: NoteRange; step: number };
     if (!range || !range.canDrawedByNative()) return;

@@ -17,6 +17,7 @@ import { SplitParagraph } from '../paragraph/SplitParagraph';
 import { caretAt, indexOfBlock, isText } from '../ranges';
 import { DeleteBlock } from './DeleteBlock';
 import { deleteSelection } from './deleteSelection';
+import { inBulk } from '../list/inBulk';
 
 export interface InsertBlocksArgs {
   range: NoteRange;
@@ -58,6 +59,18 @@ export function fixLists(blocks: Block[], anchor?: Block, reference?: Block): vo
 
 export class InsertBlocks extends CompositeCommand {
   apply(): void {
+    inBulk(this.options.note, () => this._apply());
+  }
+
+  doUnapply(): void {
+    inBulk(this.options.note, () => super.doUnapply());
+  }
+
+  doReapply(): void {
+    inBulk(this.options.note, () => super.doReapply());
+  }
+
+  _apply(): void {
     const note: Note = this.options.note;
     const { range, blocks } = this.options.args as InsertBlocksArgs;
     if (!range) return;

@@ -10,6 +10,7 @@ import type { BlockRange } from '../../selection/BlockRange';
 import { NoteRange } from '../../selection/NoteRange';
 import type { ParagraphRange } from '../../selection/ParagraphRange';
 import { CompositeCommand } from '../CompositeCommand';
+import { inBulk } from '../list/inBulk';
 import { ToggleType } from '../list/ToggleType';
 import { indexOfBlock, isText, textRange } from '../ranges';
 import { ReplaceBlock } from './ReplaceBlock';
@@ -41,7 +42,15 @@ export class InsertList extends CompositeCommand {
     const { range, type } = this.options.args as InsertListArgs;
     if (!range) return;
     if (range.isInSingleBlock()) this._single(range.getStartBlockRange() as ParagraphRange, type);
-    else this._multi(range, type);
+    else inBulk(this.options.note, () => this._multi(range, type));
+  }
+
+  doUnapply(): void {
+    inBulk(this.options.note, () => super.doUnapply());
+  }
+
+  doReapply(): void {
+    inBulk(this.options.note, () => super.doReapply());
   }
 
   _single(r: ParagraphRange, type: string): void {
