@@ -1,6 +1,6 @@
 // The note XML text writer against the DOM writer it replaced, on Chromium's own serializer:
 // the fixture notes and random notes, byte for byte.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bundleForBrowser, openWithScript } from './support/browser';
