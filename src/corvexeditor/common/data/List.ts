@@ -6,6 +6,7 @@ import { Base } from '../../../jtk/core/Base';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { uniqueId } from '../../../jtk/core/uid';
 import { createElement } from '../util/xmlDom';
+import { attribute } from './xmlText';
 
 export const ORDERED = 'ordered';
 export const UNORDERED = 'unordered';
@@ -263,6 +264,12 @@ export class List extends Base {
       state = next;
     }
     this._statesValid = true;
+  }
+
+  /** `toXml` as text; nothing when kept attributes need the DOM's namespace handling. */
+  toXmlText(): string | undefined {
+    if (this.unknownAttrs.length) return undefined;
+    return '<list' + attribute('id', this._id) + attribute('type', this._type) + '/>';
   }
 
   /** The note head's element of this list: kept attributes, then "id" and "type". */

@@ -13,6 +13,7 @@ import { BaseHandler } from './BaseHandler';
 import type { DocumentHandler } from './DocumentHandler';
 import { ImageHandler } from './ImageHandler';
 import { inlineStyleOf, isHiddenByStyle, readStyle } from './styleHandlers';
+import { tagOf } from '../utils/tagOf';
 
 const DEFAULT_HEIGHT = 32;
 const DEFAULT_WIDTH = 72;
@@ -77,9 +78,6 @@ interface Section {
 const RESERVED = { reserved: true };
 type Entry = TableData | Block | typeof RESERVED;
 
-function tagOf(el: Element): string {
-  return el.tagName.toLowerCase();
-}
 
 function wholeNumber(value: string | null | undefined): number {
   const n = parseInt(value == null ? '' : value, 10);
