@@ -4,7 +4,19 @@
 import type { Block } from '../../data/Block';
 import { changeListsInBulk } from '../../data/List';
 import type { Note } from '../../data/Note';
+import { CompositeCommand } from '../CompositeCommand';
 
 export function inBulk(note: Note, change: () => void): void {
   changeListsInBulk((item) => note.getBlockIndex(item as unknown as Block), change);
+}
+
+/** A composite command whose undo and redo run with the lists in bulk. */
+export class ListsInBulkCommand extends CompositeCommand {
+  doUnapply(): void {
+    inBulk(this.options.note, () => super.doUnapply());
+  }
+
+  doReapply(): void {
+    inBulk(this.options.note, () => super.doReapply());
+  }
 }

@@ -9,8 +9,7 @@ import type { ListItem } from '../../data/ListItem';
 import type { Note } from '../../data/Note';
 import type { NoteRange } from '../../selection/NoteRange';
 import { SetBlockStyle } from '../block/SetBlockStyle';
-import { CompositeCommand } from '../CompositeCommand';
-import { inBulk } from '../list/inBulk';
+import { inBulk, ListsInBulkCommand } from '../list/inBulk';
 import { SetLevel } from '../list/SetLevel';
 import { blocksBetween } from '../ranges';
 
@@ -30,17 +29,9 @@ function commonList(blocks: Block[]): List | undefined {
   return list;
 }
 
-export class IndentOutdent extends CompositeCommand {
+export class IndentOutdent extends ListsInBulkCommand {
   apply(): void {
     inBulk(this.options.note, () => this._apply());
-  }
-
-  doUnapply(): void {
-    inBulk(this.options.note, () => super.doUnapply());
-  }
-
-  doReapply(): void {
-    inBulk(this.options.note, () => super.doReapply());
   }
 
   _apply(): void {
