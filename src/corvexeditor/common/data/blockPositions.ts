@@ -7,6 +7,13 @@
 // did not make shows in the list's length (`isStale`) or in a lookup that cannot answer (`find`
 // gives nothing), and the owner then rebuilds the table.
 
+/** A list in order: an array, or the note's list of runs. */
+export type OrderedList<T> = readonly T[] | { readonly length: number; get(position: number): T | undefined; indexOf(item: T): number; toArray(): T[] };
+
+function itemAt<T>(list: OrderedList<T>, position: number): T | undefined {
+  return Array.isArray(list) ? (list as readonly T[])[position] : (list as { get(position: number): T | undefined }).get(position);
+}
+
 export class BlockPositions<T> {
   positions: Map<T, number> = new Map();
   shiftedLeft = 0;
@@ -23,22 +30,22 @@ export class BlockPositions<T> {
   twice = false;
 
   /** Whether the list was changed behind the table's back (its length says so). */
-  isStale(list: readonly T[]): boolean {
+  isStale(list: OrderedList<T>): boolean {
     return list.length !== this.length;
   }
 
   /** The item's position, -1 when it is not in the list, nothing when the table does not hold. */
-  find(list: readonly T[], item: T): number | undefined {
+  find(list: OrderedList<T>, item: T): number | undefined {
     if (this.twice) return list.indexOf(item);
     const known = this.positions.get(item);
     if (known === undefined || known < 0) return list.indexOf(item) < 0 ? -1 : undefined;
-    if (list[known] === item) return known;
+    if (itemAt(list, known) === item) return known;
     // Nearest first: most lookups ask for items next to the last change.
     const left = Math.min(this.shiftedLeft, known);
     const right = Math.min(this.shiftedRight, list.length - 1 - known);
     for (let d = 1; d <= left || d <= right; d++) {
-      if (d <= right && list[known + d] === item) return this._placed(item, known + d);
-      if (d <= left && list[known - d] === item) return this._placed(item, known - d);
+      if (d <= right && itemAt(list, known + d) === item) return this._placed(item, known + d);
+      if (d <= left && itemAt(list, known - d) === item) return this._placed(item, known - d);
     }
     return undefined;
   }
@@ -49,9 +56,10 @@ export class BlockPositions<T> {
   }
 
   /** Makes the table afresh from the list. */
-  rebuild(list: readonly T[]): void {
+  rebuild(list: OrderedList<T>): void {
+    const items = Array.isArray(list) ? (list as readonly T[]) : (list as { toArray(): T[] }).toArray();
     const positions = new Map<T, number>();
-    for (let i = list.length - 1; i >= 0; i--) positions.set(list[i], i);
+    for (let i = items.length - 1; i >= 0; i--) positions.set(items[i], i);
     this.positions = positions;
     this.shiftedLeft = 0;
     this.shiftedRight = 0;
@@ -78,13 +86,13 @@ export class BlockPositions<T> {
   }
 
   /** The item at `position` took the place of `old` (not the same item). */
-  replaced(list: readonly T[], item: T, old: T, position: number): void {
+  replaced(list: OrderedList<T>, item: T, old: T, position: number): void {
     this._learn(item, position);
     this._forget(list, old);
   }
 
   /** The item at `position` was taken out; `list` no longer holds it there. */
-  removed(list: readonly T[], item: T, position: number): void {
+  removed(list: OrderedList<T>, item: T, position: number): void {
     this.length--;
     if (position < list.length) this.shiftedLeft++;
     this._forget(list, item);
@@ -99,7 +107,7 @@ export class BlockPositions<T> {
   }
 
   /** Marks an item that left the list as gone, unless it still stands there elsewhere. */
-  _forget(list: readonly T[], item: T): void {
+  _forget(list: OrderedList<T>, item: T): void {
     const still = this.twice ? list.indexOf(item) : -1;
     if (still < 0 && this.positions.get(item) !== -1) this.gone++;
     this.positions.set(item, still);
@@ -109,7 +117,7 @@ export class BlockPositions<T> {
    * Whether the table should be made afresh after a removal: too many dead entries, or no item
    * looks twice any more (the rebuild makes sure, also after changes from outside).
    */
-  wantsRebuild(list: readonly T[]): boolean {
+  wantsRebuild(list: OrderedList<T>): boolean {
     if (this.gone > 64 && this.gone > list.length) return true;
     return this.twice && this.positions.size - this.gone === list.length;
   }
