@@ -14,12 +14,18 @@ function indexOf(key: PropertyKey): number {
 }
 
 export class BlockList<T> {
+  /** The longest run; a run that grows past it is split in two. */
+  readonly max: number;
   runs: T[][] = [];
   length = 0;
   /** The run found last and where it starts: lookups near the last one find it at once. */
   _run = 0;
   _start = 0;
   _view: T[] | undefined;
+
+  constructor(max = RUN) {
+    this.max = Math.max(2, max);
+  }
 
   /** The run that holds `position` (0 <= position < length); sets _run and _start. */
   _find(position: number): T[] {
@@ -53,7 +59,7 @@ export class BlockList<T> {
     const runs = this.runs;
     if (position >= this.length) {
       const last = runs[runs.length - 1];
-      if (last && last.length < RUN) last.push(item);
+      if (last && last.length < this.max) last.push(item);
       else runs.push([item]);
       this.length++;
       return;
@@ -61,7 +67,7 @@ export class BlockList<T> {
     const run = this._find(position);
     run.splice(position - this._start, 0, item);
     this.length++;
-    if (run.length > RUN) runs.splice(this._run + 1, 0, run.splice(RUN >> 1));
+    if (run.length > this.max) runs.splice(this._run + 1, 0, run.splice(this.max >> 1));
   }
 
   /** Takes out the item at `position`, 0 <= position < length, and answers it. */
@@ -73,7 +79,7 @@ export class BlockList<T> {
     const next = this.runs[r + 1];
     // Small neighbours are joined so that the number of runs follows the length.
     if (run.length === 0) this.runs.splice(r, 1);
-    else if (next && run.length + next.length <= RUN >> 1) this.runs.splice(r, 2, run.concat(next));
+    else if (next && run.length + next.length <= this.max >> 1) this.runs.splice(r, 2, run.concat(next));
     return item;
   }
 
@@ -97,7 +103,7 @@ export class BlockList<T> {
   /** Holds exactly `items` (an array built elsewhere, or the view's new length). */
   reset(items: readonly T[]): void {
     this.runs = [];
-    for (let i = 0; i < items.length; i += RUN) this.runs.push(items.slice(i, i + RUN));
+    for (let i = 0; i < items.length; i += this.max) this.runs.push(items.slice(i, i + this.max));
     this.length = items.length;
     this._run = 0;
     this._start = 0;
