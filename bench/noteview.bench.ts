@@ -46,6 +46,14 @@ async function main(): Promise<void> {
       `typed character with redraw: 10 blocks ${small.total.toFixed(2)} ms, 10,000 blocks ${big.total.toFixed(2)} ms: ${ratio(big.total, small.total)} (goal at most 1.2x); ` +
         `without the engine's layout ${small.script.toFixed(2)} ms against ${big.script.toFixed(2)} ms: ${ratio(big.script, small.script)}`,
     );
+    // The mean holds the keystrokes that wrap a line (the held block takes its new height: a layout of
+    // the whole note) and the first one in the block.
+    console.log(
+      `  mean per character ${small.mean.toFixed(2)} ms against ${big.mean.toFixed(2)} ms: ${ratio(big.mean, small.mean)}; slowest ${small.max.toFixed(1)} ms against ${big.max.toFixed(1)} ms`,
+    );
+    // The engine's floor: a text change in one of n plain divs with a layout, no code of ours.
+    const floor = await page.evaluate(() => (window as any).nv.bench.plainRelayout([10, 10000], 300));
+    console.log(`  the engine alone, a text change among plain divs: 10 ${floor[0].toFixed(3)} ms, 10,000 ${floor[1].toFixed(3)} ms: ${ratio(floor[1], floor[0])}`);
 
     const all1k = await page.evaluate(() => (window as any).nv.bench.selectAll(1000, 5));
     const all10k = await page.evaluate(() => (window as any).nv.bench.selectAll(10000, 5));

@@ -18,6 +18,7 @@ import { osAttachmentView } from '../../osAttachmentView';
 import { osImageView } from '../../osImageView';
 import { HIDE, SHOW } from '../util/keyboardMode';
 import { SelectionView } from './SelectionView';
+import { TypingPin } from './TypingPin';
 import { attachInputField } from './noteViewInput';
 
 export const SCROLL_MARGIN = 20;
@@ -95,6 +96,7 @@ export class NoteView extends View {
   declare options: { note?: Note; [key: string]: any };
   declare _inputView: InputField | undefined;
   declare _selectionView: SelectionView;
+  declare _typingPin: TypingPin;
   declare _keyboardMode: number;
   declare _keepSelectionOnTap: boolean;
   declare _forceShowKeyboard: boolean;
@@ -118,6 +120,7 @@ export class NoteView extends View {
     this._domListeners = [];
     this._inputView = undefined;
     this._selectionView = new SelectionView();
+    this._typingPin = new TypingPin();
     this.listenTo(this._selectionView, 'block-update-rects', this._onBlockUpdateRects);
     this.setOptions({ note: o.note });
     attachInputField(this as never);
@@ -150,6 +153,7 @@ export class NoteView extends View {
     if (this._inputView && this._inputView.destroy) this._inputView.destroy();
     this._inputView = undefined;
     this._selectionView.destroy();
+    this._typingPin.destroy();
     this.stopListening();
     this.off();
   }
@@ -185,6 +189,7 @@ export class NoteView extends View {
   }
 
   _drop(view: BlockView): void {
+    this._typingPin.release(view);
     this.stopListening(view);
     view.destroy();
   }
@@ -270,6 +275,7 @@ export class NoteView extends View {
   /** Fallback for a DOM range that cannot be read: every view drawn again, in list order. */
   rerenderAll(): void {
     this._width = undefined;
+    this._typingPin.release();
     const data = this.renderData();
     for (const view of this.blockViews) {
       try {
@@ -354,6 +360,9 @@ export class NoteView extends View {
       L.error('note range is not valid!');
       return;
     }
+    // The block being typed into is measured before the range is read (see TypingPin).
+    this._typingPin.check();
+    this._typingPin.follow(range.isCollapsed() ? this.getBlockViewByBlock(range.getStartBlockRange().block) : undefined);
     if (range.canDrawedByNative()) {
       let dom = range.toNativeRange(this);
       if (!dom || !inBody(dom.startContainer) || !inBody(dom.endContainer)) {
@@ -440,6 +449,7 @@ export class NoteView extends View {
   /** After a burst of resizes: pictures fit the new width, then the selection is drawn again. */
   onResized(): void {
     this._width = undefined;
+    this._typingPin.release();
     const width = this.renderData().noteViewWidth;
     for (const view of this.blockViews) if (view instanceof osImageView) view.updateSize(width);
     if (this._selectionView.isActive()) this.trigger('redraw-selection');

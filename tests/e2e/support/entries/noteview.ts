@@ -403,20 +403,24 @@ function forceLayout(): number {
 
 const bench = {
   /**
-   * ms per typed character with its redraw, the caret in the middle of a note of n paragraphs; and
-   * of our own part alone (the command and the view's update, without the engine's layout).
+   * ms per typed character with its redraw (median and mean), the caret in the middle of a note of
+   * n paragraphs; and of our own part alone (the command and the view's update, without the engine's
+   * layout). Each keystroke is a task of its own, as the input field's events are, so work that the
+   * view leaves for later runs between keystrokes and not inside one.
    */
-  typing(n: number, chars: number): { total: number; script: number } {
+  async typing(n: number, chars: number): Promise<{ total: number; mean: number; max: number; script: number }> {
     const m = mount(paragraphsXml(n, 'some words of a line'));
     select(Math.floor(n / 2), 3);
     forceLayout();
     const type = () => m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+    const nextTask = () => new Promise((done) => setTimeout(done, 0));
     const total: number[] = [];
     for (let i = 0; i < chars; i++) {
       const t = performance.now();
       type();
       forceLayout();
       total.push(performance.now() - t);
+      await nextTask();
     }
     const draw = m.view.drawNoteRange;
     m.view.drawNoteRange = () => undefined;
@@ -425,9 +429,33 @@ const bench = {
       const t = performance.now();
       type();
       script.push(performance.now() - t);
+      await nextTask();
     }
     m.view.drawNoteRange = draw;
-    return { total: median(total), script: median(script) };
+    return { total: median(total), mean: total.reduce((a, b) => a + b, 0) / total.length, max: Math.max(...total), script: median(script) };
+  },
+  /** ms of a text change in the middle one of n plain divs with the layout it needs, for each n. */
+  plainRelayout(counts: number[], rounds: number): number[] {
+    unmount();
+    return counts.map((n) => {
+      const box = document.createElement('div');
+      for (let i = 0; i < n; i++) {
+        const d = document.createElement('div');
+        d.textContent = 'some words of a line ' + i;
+        box.appendChild(d);
+      }
+      document.body.appendChild(box);
+      const text = box.children[n >> 1].firstChild as Text;
+      forceLayout();
+      const t = performance.now();
+      for (let i = 0; i < rounds; i++) {
+        text.data = 'some words ' + i;
+        forceLayout();
+      }
+      const ms = (performance.now() - t) / rounds;
+      document.body.removeChild(box);
+      return ms;
+    });
   },
   /** ms of select-all with its drawing on a note of n paragraphs. */
   selectAll(n: number, rounds: number): number {

@@ -1,0 +1,145 @@
+// While the caret's text block is typed into, its element is held at its own measured height with
+// size and layout containment, so that after a keystroke the engine lays out that block alone. The
+// note view's children are all the blocks, and the engine relays its block list child by child
+// after any change in one of them (about 0.6 us a child), so a keystroke in a long note would
+// otherwise cost a layout of the whole note. The hold is a rule of a style element of our own: the
+// note's elements stay exactly as rendered. The block's natural height is measured again after
+// each change in it and before each drawing, and the hold moves when another block is typed into.
+import { Base } from '../../../jtk/core/Base';
+import type { BlockView } from '../../common/views/BlockView';
+import { ParagraphView } from '../../common/views/ParagraphView';
+
+// Events after which a text block's height may change (the view redraws first: it listens earlier).
+const BLOCK_EVENTS = ['content-change', 'style-change', 'high-light', 'level-change', 'index-change'];
+const SAFE_CID = /^[\w-]+$/;
+
+export class TypingPin extends Base {
+  declare _followed: BlockView | undefined;
+  declare _pinned: BlockView | undefined;
+  declare _height: number;
+  declare _style: HTMLStyleElement | undefined;
+  declare _timer: ReturnType<typeof setTimeout> | undefined;
+
+  initialize(): void {
+    this._followed = undefined;
+    this._pinned = undefined;
+    this._height = -1;
+    this._style = undefined;
+    this._timer = undefined;
+  }
+
+  /** The caret is drawn in this view (or in no text block): its changes are followed from now on. */
+  follow(view: BlockView | undefined): void {
+    const next = view instanceof ParagraphView && view.block ? view : undefined;
+    this._set(next, this._pinned);
+  }
+
+  /** Measures the held block again; when its height changed, the hold takes the new height. */
+  check(): void {
+    const view = this._pinned;
+    if (!view) return;
+    const h = this._attached(view) ? naturalHeight(view.el) : undefined;
+    if (h === undefined) this.release();
+    else if (Math.abs(h - this._height) > 0.01) this._hold(view, h);
+  }
+
+  /** Lets the held block go (the note's width changes, the note is drawn again); with a view, only that one. */
+  release(view?: BlockView): void {
+    if (view && view !== this._pinned && view !== this._followed) return;
+    const followed = view && view === this._followed ? undefined : this._followed;
+    if (!view || view === this._pinned) {
+      this._height = -1;
+      if (this._style) this._style.textContent = '';
+      this._set(followed, undefined);
+    } else {
+      this._set(followed, this._pinned);
+    }
+  }
+
+  destroy(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    this.release();
+    this._set(undefined, undefined);
+    this.stopListening();
+    if (this._style && this._style.parentNode) this._style.parentNode.removeChild(this._style);
+    this._style = undefined;
+  }
+
+  isHeld(view: BlockView): boolean {
+    return this._pinned === view;
+  }
+
+  // The blocks of the followed and the held view are listened to, each once.
+  _set(followed: BlockView | undefined, pinned: BlockView | undefined): void {
+    const before = [this._followed, this._pinned];
+    this._followed = followed;
+    this._pinned = pinned;
+    const after = [followed, pinned];
+    for (const v of distinct(before)) if (after.indexOf(v) < 0 && v.block) this.stopListening(v.block as never);
+    for (const v of distinct(after)) {
+      if (before.indexOf(v) >= 0 || !v.block) continue;
+      for (const name of BLOCK_EVENTS) this.listenTo(v.block as never, name, () => this._onChange(v));
+    }
+  }
+
+  _onChange(view: BlockView): void {
+    if (view === this._pinned) {
+      this.check();
+      return;
+    }
+    // The first change in a block is laid out with the whole note anyway; the hold is taken in a task
+    // of its own, between keystrokes.
+    if (view !== this._followed || this._timer !== undefined) return;
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      const target = this._followed;
+      if (!target || target === this._pinned || !this._attached(target)) return;
+      const h = naturalHeight(target.el);
+      if (h !== undefined) this._hold(target, h);
+    }, 0);
+  }
+
+  _hold(view: BlockView, height: number): void {
+    const cid = view.el.getAttribute('data-qrv-cid') || '';
+    if (!SAFE_CID.test(cid)) {
+      this.release();
+      return;
+    }
+    if (!this._style) {
+      const doc = view.el.ownerDocument || document;
+      this._style = doc.createElement('style');
+      (doc.head || doc.documentElement).appendChild(this._style);
+    }
+    this._set(this._followed, view);
+    this._height = height;
+    this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{height:' + height + 'px;contain:size layout}';
+  }
+
+  _attached(view: BlockView): boolean {
+    const parent = view.el.parentNode as Element | null;
+    return !!parent && !!parent.classList && parent.classList.contains('note-view') && (view.el.ownerDocument || document).contains(view.el);
+  }
+}
+
+function distinct(list: (BlockView | undefined)[]): BlockView[] {
+  return list.filter((v, i): v is BlockView => !!v && list.indexOf(v) === i);
+}
+
+/** The height the element's own children give it (the hold does not bound it). */
+export function naturalHeight(el: HTMLElement): number | undefined {
+  const box = el.getBoundingClientRect();
+  const own = getComputedStyle(el);
+  const top = box.top + (parseFloat(own.borderTopWidth) || 0) + (parseFloat(own.paddingTop) || 0);
+  let bottom = top;
+  for (let c = el.firstElementChild; c; c = c.nextElementSibling) {
+    const r = c.getBoundingClientRect();
+    if (!r.width && !r.height && !r.top && !r.bottom) continue;
+    const margin = parseFloat(getComputedStyle(c).marginBottom) || 0;
+    if (r.bottom + margin > bottom) bottom = r.bottom + margin;
+  }
+  const h = bottom - top;
+  return isFinite(h) && h >= 0 ? h : undefined;
+}
+
+export default TypingPin;
