@@ -339,6 +339,24 @@ test.describe('offsets both ways, in code points', () => {
       expect(c.held).toBe(true);
       expect(c.withHold).toEqual(c.without);
     }
+    // Held again, then the window narrows: the block is let go and takes its new height at once.
+    await page.evaluate(async () => {
+      const m = (window as any).nv.current();
+      m.view.trigger('text-input', 'w', { text: 'w', type: 'textInput', textHint: '', maybeBackspace: false });
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(await page.evaluate(() => (window as any).nv.current().view._typingPin.isHeld((window as any).nv.current().view.blockViews[150]))).toBe(true);
+    await page.setViewportSize({ width: 250, height: 700 });
+    // The window's resize event comes with the next frame, before it is drawn.
+    const narrow = await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(done));
+      const view = (window as any).nv.current().view;
+      const el = view.blockViews[150].el as HTMLElement;
+      const text = el.firstElementChild as HTMLElement;
+      return { held: view._typingPin.isHeld(view.blockViews[150]), height: el.getBoundingClientRect().height, text: text.getBoundingClientRect().height };
+    });
+    expect(narrow.held).toBe(false);
+    expect(narrow.height).toBe(narrow.text);
   });
 
 test.describe('selection drawing', () => {

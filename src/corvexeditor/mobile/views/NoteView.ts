@@ -449,7 +449,6 @@ export class NoteView extends View {
   /** After a burst of resizes: pictures fit the new width, then the selection is drawn again. */
   onResized(): void {
     this._width = undefined;
-    this._typingPin.release();
     const width = this.renderData().noteViewWidth;
     for (const view of this.blockViews) if (view instanceof osImageView) view.updateSize(width);
     if (this._selectionView.isActive()) this.trigger('redraw-selection');

@@ -19,6 +19,8 @@ export class TypingPin extends Base {
   declare _height: number;
   declare _style: HTMLStyleElement | undefined;
   declare _timer: ReturnType<typeof setTimeout> | undefined;
+  declare _letGo: () => void;
+  declare _handlers: WeakMap<BlockView, () => void>;
 
   initialize(): void {
     this._followed = undefined;
@@ -26,6 +28,12 @@ export class TypingPin extends Base {
     this._height = -1;
     this._style = undefined;
     this._timer = undefined;
+    this._handlers = new WeakMap();
+    // A new width (rotation, keyboard) or a font that arrives changes every height at once.
+    this._letGo = () => this.release();
+    window.addEventListener('resize', this._letGo);
+    const fonts = (document as any).fonts;
+    if (fonts && fonts.addEventListener) fonts.addEventListener('loadingdone', this._letGo);
   }
 
   /** The caret is drawn in this view (or in no text block): its changes are followed from now on. */
@@ -49,7 +57,8 @@ export class TypingPin extends Base {
     const followed = view && view === this._followed ? undefined : this._followed;
     if (!view || view === this._pinned) {
       this._height = -1;
-      if (this._style) this._style.textContent = '';
+      // An unchanged sheet is not written: any write makes the engine look at every element again.
+      if (this._style && this._style.textContent) this._style.textContent = '';
       this._set(followed, undefined);
     } else {
       this._set(followed, this._pinned);
@@ -62,6 +71,9 @@ export class TypingPin extends Base {
     this.release();
     this._set(undefined, undefined);
     this.stopListening();
+    window.removeEventListener('resize', this._letGo);
+    const fonts = (document as any).fonts;
+    if (fonts && fonts.removeEventListener) fonts.removeEventListener('loadingdone', this._letGo);
     if (this._style && this._style.parentNode) this._style.parentNode.removeChild(this._style);
     this._style = undefined;
   }
@@ -70,16 +82,28 @@ export class TypingPin extends Base {
     return this._pinned === view;
   }
 
-  // The blocks of the followed and the held view are listened to, each once.
+  // The blocks (and lists) of the followed and the held view are listened to, each view once.
   _set(followed: BlockView | undefined, pinned: BlockView | undefined): void {
     const before = [this._followed, this._pinned];
     this._followed = followed;
     this._pinned = pinned;
     const after = [followed, pinned];
-    for (const v of distinct(before)) if (after.indexOf(v) < 0 && v.block) this.stopListening(v.block as never);
-    for (const v of distinct(after)) {
-      if (before.indexOf(v) >= 0 || !v.block) continue;
-      for (const name of BLOCK_EVENTS) this.listenTo(v.block as never, name, () => this._onChange(v));
+    for (const v of distinct(before)) if (after.indexOf(v) < 0) this._listen(v, false);
+    for (const v of distinct(after)) if (before.indexOf(v) < 0) this._listen(v, true);
+  }
+
+  _listen(view: BlockView, on: boolean): void {
+    const handler = this._handlers.get(view) || (() => this._onChange(view));
+    this._handlers.set(view, handler);
+    const block = view.block as never;
+    // A list item is drawn again when its list changes kind.
+    const list = (view as { _list?: unknown })._list as never;
+    if (on) {
+      if (block) for (const name of BLOCK_EVENTS) this.listenTo(block, name, handler);
+      if (list) this.listenTo(list, 'type-change', handler);
+    } else {
+      if (block) for (const name of BLOCK_EVENTS) this.stopListening(block, name, handler);
+      if (list) this.stopListening(list, 'type-change', handler);
     }
   }
 
@@ -94,9 +118,12 @@ export class TypingPin extends Base {
     this._timer = setTimeout(() => {
       this._timer = undefined;
       const target = this._followed;
-      if (!target || target === this._pinned || !this._attached(target)) return;
+      if (target !== view || target === this._pinned || !this._attached(target)) return;
       const h = naturalHeight(target.el);
-      if (h !== undefined) this._hold(target, h);
+      if (h === undefined) return;
+      this._hold(target, h);
+      // The new rule's style and layout work is done here, not in the next keystroke.
+      void target.el.offsetHeight;
     }, 0);
   }
 
@@ -128,6 +155,8 @@ function distinct(list: (BlockView | undefined)[]): BlockView[] {
 
 /** The height the element's own children give it (the hold does not bound it). */
 export function naturalHeight(el: HTMLElement): number | undefined {
+  // Not drawn (a hidden note): nothing to measure.
+  if (!el.getClientRects().length) return undefined;
   const box = el.getBoundingClientRect();
   const own = getComputedStyle(el);
   const top = box.top + (parseFloat(own.borderTopWidth) || 0) + (parseFloat(own.paddingTop) || 0);

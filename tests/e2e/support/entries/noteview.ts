@@ -424,6 +424,9 @@ const bench = {
     }
     const draw = m.view.drawNoteRange;
     m.view.drawNoteRange = () => undefined;
+    // Nor the measuring of the block being typed into.
+    m.view._typingPin.release();
+    m.view._typingPin.follow(undefined);
     const script: number[] = [];
     for (let i = 0; i < chars; i++) {
       const t = performance.now();
