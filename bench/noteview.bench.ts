@@ -51,6 +51,20 @@ async function main(): Promise<void> {
     console.log(
       `  mean per character ${small.mean.toFixed(2)} ms against ${big.mean.toFixed(2)} ms: ${ratio(big.mean, small.mean)}; slowest ${small.max.toFixed(1)} ms against ${big.max.toFixed(1)} ms`,
     );
+    // What the renderer's main thread spends per keystroke with the frame that shows it (style, layout,
+    // paint): the engine's own task time over keystrokes typed one a frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration') || { value: 0 }).value * 1000;
+    const framed = async (n: number, chars: number) => {
+      await page.evaluate((count) => (window as any).nv.bench.prepareTyping(count), n);
+      const before = await taskTime();
+      await page.evaluate((count) => (window as any).nv.bench.typeFramed(count), chars);
+      return ((await taskTime()) - before) / (chars + 1);
+    };
+    const frame10 = await framed(10, 60);
+    const frame10k = await framed(10000, 60);
+    console.log(`  main-thread time per keystroke with its frame: 10 blocks ${frame10.toFixed(2)} ms, 10,000 blocks ${frame10k.toFixed(2)} ms: ${ratio(frame10k, frame10)}`);
     // The engine's floor: a text change in one of n plain divs with a layout, no code of ours.
     const floor = await page.evaluate(() => (window as any).nv.bench.plainRelayout([10, 10000], 300));
     console.log(`  the engine alone, a text change among plain divs: 10 ${floor[0].toFixed(3)} ms, 10,000 ${floor[1].toFixed(3)} ms: ${ratio(floor[1], floor[0])}`);

@@ -437,6 +437,27 @@ const bench = {
     m.view.drawNoteRange = draw;
     return { total: median(total), mean: total.reduce((a, b) => a + b, 0) / total.length, max: Math.max(...total), script: median(script) };
   },
+  /** A note of n paragraphs with the caret in the middle, typed into a few times (for `typeFramed`). */
+  async prepareTyping(n: number): Promise<void> {
+    const m = mount(paragraphsXml(n, 'some words of a line'));
+    select(Math.floor(n / 2), 3);
+    forceLayout();
+    for (let i = 0; i < 3; i++) {
+      m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+      forceLayout();
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  },
+  /** Types one character after each drawn frame, so that every keystroke has a frame of its own. */
+  async typeFramed(chars: number): Promise<void> {
+    const m = current!;
+    for (let i = 0; i < chars; i++) {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+      forceLayout();
+    }
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  },
   /** ms of a text change in the middle one of n plain divs with the layout it needs, for each n. */
   plainRelayout(counts: number[], rounds: number): number[] {
     unmount();
