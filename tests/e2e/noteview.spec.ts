@@ -359,6 +359,29 @@ test.describe('offsets both ways, in code points', () => {
     expect(narrow.height).toBe(narrow.text);
   });
 
+  test('the held block looks exactly as the note without it: the same pixels', async ({ page }) => {
+    await open(page);
+    await page.evaluate(async () => {
+      const nv = (window as any).nv;
+      const m = nv.mount(nv.paragraphsXml(40, 'some words of a line'));
+      nv.select(10, 3);
+      for (let i = 0; i < 70; i++) {
+        const ch = i % 5 === 4 ? ' ' : 'w';
+        m.view.trigger('text-input', ch, { text: ch, type: 'textInput', textHint: '', maybeBackspace: false });
+        await new Promise((done) => setTimeout(done, 0));
+      }
+    });
+    expect(await page.evaluate(() => (window as any).nv.current().view._typingPin.isHeld((window as any).nv.current().view.blockViews[10]))).toBe(true);
+    const held = await page.screenshot({ fullPage: true, animations: 'disabled' });
+    await page.evaluate(() => {
+      const view = (window as any).nv.current().view;
+      view._typingPin.release();
+      view.trigger('redraw-selection');
+    });
+    const without = await page.screenshot({ fullPage: true, animations: 'disabled' });
+    expect(Buffer.compare(held, without)).toBe(0);
+  });
+
 test.describe('selection drawing', () => {
   test('the caret stands beside the measured caret rectangle; the insertion handle under it', async ({ page }) => {
     await open(page);
