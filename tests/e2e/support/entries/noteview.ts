@@ -397,6 +397,13 @@ function median(list: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+// The mean of the fastest nine tenths: the clock counts in steps of 0.1 ms, so a median of values
+// near 1 ms jumps by a tenth, while the mean of many steps does not.
+function trimmedMean(list: number[]): number {
+  const s = list.slice().sort((a, b) => a - b).slice(0, Math.max(1, Math.floor(list.length * 0.9)));
+  return s.reduce((a, b) => a + b, 0) / s.length;
+}
+
 function forceLayout(): number {
   return document.body.offsetHeight + (document.querySelector('.range-view') as HTMLElement | null ? (document.querySelector('.range-view') as HTMLElement).offsetHeight : 0);
 }
@@ -408,7 +415,7 @@ const bench = {
    * layout). Each keystroke is a task of its own, as the input field's events are, so work that the
    * view leaves for later runs between keystrokes and not inside one.
    */
-  async typing(n: number, chars: number): Promise<{ total: number; mean: number; max: number; script: number }> {
+  async typing(n: number, chars: number): Promise<{ total: number; trimmed: number; mean: number; max: number; script: number }> {
     const m = mount(paragraphsXml(n, 'some words of a line'));
     select(Math.floor(n / 2), 3);
     forceLayout();
@@ -435,7 +442,7 @@ const bench = {
       await nextTask();
     }
     m.view.drawNoteRange = draw;
-    return { total: median(total), mean: total.reduce((a, b) => a + b, 0) / total.length, max: Math.max(...total), script: median(script) };
+    return { total: median(total), trimmed: trimmedMean(total), mean: total.reduce((a, b) => a + b, 0) / total.length, max: Math.max(...total), script: median(script) };
   },
   /** A note of n paragraphs with the caret in the middle, typed into a few times (for `typeFramed`). */
   async prepareTyping(n: number): Promise<void> {
