@@ -2,7 +2,6 @@
 // 10,000-block note. A command's cost must not grow with the note: the ratio should stay near 1.
 // Each sample runs the command through the command manager and undoes it again.
 // Run: npm run bench commands
-import { performance } from 'node:perf_hooks';
 import { note, p } from '../tests/builders';
 import { Command } from '../src/corvexeditor/common/commands/Command';
 import { CommandManager } from '../src/corvexeditor/common/commands/CommandManager';
@@ -12,14 +11,10 @@ import { SetStyle } from '../src/corvexeditor/common/commands/paragraph/SetStyle
 import type { Note } from '../src/corvexeditor/common/data/Note';
 import { NoteRange } from '../src/corvexeditor/common/selection/NoteRange';
 import { ParagraphRange } from '../src/corvexeditor/common/selection/ParagraphRange';
+import { perCall } from './support/timing';
 
 const SMALL = 10;
 const LARGE = 10_000;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function makeNote(blocks: number): Note {
   const list = [];
@@ -48,24 +43,14 @@ function cost(blocks: number, make: Make): number {
   const block = n.getBlockAt(Math.floor(blocks / 2)) as any;
   const manager = new CommandManager();
   manager.on('update-selection', () => undefined);
-  const samples: number[] = [];
-  for (let s = 0; s < 9; s++) {
-    let reps = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < 30) {
-      const range = new NoteRange({ blockRanges: [new ParagraphRange({ block, start: 0, end: block.getLength() })] });
-      const cmd = make(n, range) as CompositeCommand;
-      cmd.setStartingRange(range);
-      cmd.setEndingRange(range);
-      manager.exec(cmd);
-      manager.undo();
-      reps++;
-      now = performance.now();
-    }
-    samples.push((now - start) / reps);
-  }
-  return median(samples);
+  return perCall(() => {
+    const range = new NoteRange({ blockRanges: [new ParagraphRange({ block, start: 0, end: block.getLength() })] });
+    const cmd = make(n, range) as CompositeCommand;
+    cmd.setStartingRange(range);
+    cmd.setEndingRange(range);
+    manager.exec(cmd);
+    manager.undo();
+  }, 9, 30);
 }
 
 for (const [title, make] of commands) {

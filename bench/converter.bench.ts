@@ -11,41 +11,28 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { installConverterHost } from '../tests/e2e/hosts/converterHost';
+import { listHead, listItem, para, storedNote, xmlText } from '../tests/storedXml';
+import { median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const BLOCKS = 10_000;
 const RUNS = 7;
-const NS = 'http://note.quorle.com/2013/note';
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Paragraphs with style runs, and items of two lists, in a repeating pattern.
 function generatedNote(blocks: number): string {
   const body: string[] = [];
   for (let i = 0; i < blocks; i++) {
     const text = `Block ${i}: the quick brown fox jumps over the lazy dog & keeps <running>.`;
-    const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     const styles =
-      '<inline-styles><bold><from>0</from><to>5</to><value>true</value></bold>' +
-      '<color><from>10</from><to>20</to><value>#ff0000</value></color></inline-styles>';
+      '<bold><from>0</from><to>5</to><value>true</value></bold>' +
+      '<color><from>10</from><to>20</to><value>#ff0000</value></color>';
     if (i % 5 === 3 || i % 5 === 4) {
-      const list = i % 10 < 5 ? 'l1' : 'l2';
-      body.push(
-        `<list-item list-id="${list}" level="${1 + (i % 3)}"><coId>b${i}</coId><text>${escaped}</text>` +
-          `${styles}<styles/></list-item>`,
-      );
+      body.push(listItem(`b${i}`, xmlText(text), i % 10 < 5 ? 'l1' : 'l2', 1 + (i % 3), styles));
     } else {
-      body.push(`<para><coId>b${i}</coId><text>${escaped}</text>${styles}<styles/></para>`);
+      body.push(para(`b${i}`, xmlText(text), styles));
     }
   }
-  return (
-    `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="1">` +
-    '<head><list id="l1" type="ordered"/><list id="l2" type="unordered"/></head>' +
-    `<body>${body.join('')}</body></note>`
-  );
+  return storedNote(body.join(''), listHead('l1', 'ordered') + listHead('l2', 'unordered'), { fileVersion: 1 });
 }
 
 // Functions handed to the page are written without named inner functions: the TypeScript runner

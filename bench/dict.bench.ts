@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { hostParameter, installDictHost } from '../tests/e2e/hosts/dictHost';
+import { median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const SIZE = 1024 * 1024;
@@ -16,10 +17,6 @@ const RUNS = 7;
 // within this factor of one bare parse and serialise it stays well inside a tap's wait on a phone.
 const GOAL = 10;
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // An article of our own: headings, paragraphs with links and inline styles, pictures, lists,
 // tables, some script and handlers to remove, Chinese text.

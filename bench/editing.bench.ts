@@ -16,15 +16,11 @@ import { RichText } from '../src/corvexeditor/common/data/RichText';
 import { NoteRange } from '../src/corvexeditor/common/selection/NoteRange';
 import { ParagraphRange } from '../src/corvexeditor/common/selection/ParagraphRange';
 import { ListItemRange } from '../src/corvexeditor/common/selection/ListItemRange';
+import { median, perCall } from './support/timing';
 
 const SMALL = 10;
 const LARGE = 10_000;
 const TEXT = 'the quick brown fox jumps over the lazy dog.';
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function makeNote(blocks: number): Note {
   const list: Block[] = [];
@@ -49,20 +45,10 @@ function keyCost(blocks: number, key: Key): number {
   const n = makeNote(blocks);
   const block = n.getBlockAt(Math.floor(blocks / 2));
   const manager = new CommandManager();
-  const samples: number[] = [];
-  for (let s = 0; s < 9; s++) {
-    let reps = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < 40) {
-      manager.exec(CommandFactory.create(key[1], n, key[2](block))!);
-      manager.undo();
-      reps++;
-      now = performance.now();
-    }
-    samples.push((now - start) / reps);
-  }
-  return median(samples);
+  return perCall(() => {
+    manager.exec(CommandFactory.create(key[1], n, key[2](block))!);
+    manager.undo();
+  }, 9, 40);
 }
 
 for (const key of KEYS) {

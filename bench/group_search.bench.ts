@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
+import { median } from './support/timing';
 
 const TOTAL = 1000;
 const RUNS = 7;
@@ -12,13 +13,9 @@ const RUNS = 7;
 // no more than a few whole renders.
 const GOAL = 8;
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function main(): Promise<void> {
-  const script = await bundleForBrowser(resolve(__dirname, 'group_search.entry.ts'), { target: 'chrome80' });
+  const script = await bundleForBrowser(resolve(__dirname, '../tests/e2e/support/entries/group_search.ts'), { target: 'chrome80' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });

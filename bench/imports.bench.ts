@@ -11,7 +11,7 @@ import { readMsoRules } from '../src/corvexeditor/parser/html/mso/msoRules';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
 
-const ENTRY = resolve(__dirname, '../tests/fixtures/html/imports.entry.ts');
+const ENTRY = resolve(__dirname, '../tests/e2e/support/entries/imports.ts');
 
 // A deterministic stream of numbers, so that every run imports the same article.
 function numbers(seed: number): () => number {
@@ -25,7 +25,7 @@ function numbers(seed: number): () => number {
 const WORDS = 'field notes wet windy camp tent poles pegs stove rain cold warm river path stone hill trace map day night'.split(' ');
 const STYLES = ['font-weight: bold', 'font-style: italic', 'color: #c80000', 'background-color: #ffff99', 'font-size: 12pt', 'text-decoration: underline'];
 
-function article(bytes: number): string {
+export function article(bytes: number): string {
   const next = numbers(7);
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
   const words = (n: number) => {
@@ -148,7 +148,10 @@ async function main(): Promise<void> {
   console.log(`imports office list rules: cost 1 MB / 100 KB of style text = ${ratio.toFixed(1)} (linear about 10, quadratic about 100)`);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// Run only as a benchmark, not when another one takes the article from here.
+if (/imports\.bench\.ts$/.test(process.argv[1] || '')) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

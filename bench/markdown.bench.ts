@@ -11,8 +11,8 @@ import { JSDOM } from 'jsdom';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { performance } from 'node:perf_hooks';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { perCall } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -40,22 +40,8 @@ function note(lines: number): string {
   return out.slice(0, lines).join('\n');
 }
 
-function median(run: () => void, minMs = 300): number {
-  const samples: number[] = [];
-  for (let s = 0; s < 7; s++) {
-    let reps = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < minMs / 7 || reps === 0) {
-      run();
-      reps++;
-      now = performance.now();
-    }
-    samples.push((now - start) / reps);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[3];
-}
+// Time per call: 7 samples of about minMs / 7 each.
+const median = (run: () => void, minMs = 300): number => perCall(run, 7, minMs / 7);
 
 async function renderAfterEdit(): Promise<void> {
   const dom = new JSDOM('<!DOCTYPE html><article id="preview"></article>');

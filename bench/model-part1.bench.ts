@@ -1,6 +1,5 @@
 // Document model, part 1: list attaching and rich-text copies. Prints ratios measured in this run.
-// Run: npx tsx bench/model-part1.bench.ts
-import { performance } from 'node:perf_hooks';
+// Run: npm run bench model-part1
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { List, ORDERED } from '../src/corvexeditor/common/data/List';
@@ -8,24 +7,13 @@ import { ListItem } from '../src/corvexeditor/common/data/ListItem';
 import { Note } from '../src/corvexeditor/common/data/Note';
 import { Paragraph } from '../src/corvexeditor/common/data/Paragraph';
 import { RichText } from '../src/corvexeditor/common/data/RichText';
+import { limitLine, medianRun } from './support/timing';
 
 // A full collection before each timed run, so that no run pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
 const collect: () => void = runInNewContext('gc');
 
-/** Median time in ms of `run`, each repetition on fresh input from `setup`. */
-function median<T>(setup: () => T, run: (input: T) => void, repeat: number): number {
-  const times: number[] = [];
-  for (let r = 0; r < repeat; r++) {
-    const input = setup();
-    collect();
-    const t0 = performance.now();
-    run(input);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = <T>(setup: () => T, run: (input: T) => void, repeat: number) => medianRun(setup, run, repeat, collect);
 
 function listItems(n: number): ListItem[] {
   const list = new List({ type: ORDERED });
@@ -65,11 +53,8 @@ function insertOne(ps: Paragraph[]): void {
   for (const p of ps) p.insertText(p.getLength() >> 1, one);
 }
 
-function report(name: string, small: number, large: number, limit: string): void {
-  const ratio = large / small;
-  console.log(
-    `${name}: ${ratio.toFixed(1)}x (${small.toFixed(3)} ms -> ${large.toFixed(3)} ms); expected at most ${limit}`,
-  );
+function report(name: string, small: number, large: number, limit: number): void {
+  console.log(limitLine(name, large / small, limit, `${small.toFixed(3)} ms -> ${large.toFixed(3)} ms`, '(linear)'));
 }
 
 // Warm up the code paths first, so the small case is not measured cold.
@@ -82,13 +67,13 @@ for (let k = 0; k < 5; k++) {
 const attach1k = median(() => listItems(1000), attach, 15);
 const attach10k = median(() => listItems(10000), attach, 9);
 const attach100k = median(() => listItems(100000), attach, 3);
-report('attach a note of one ordered list, 10,000 items vs 1,000', attach1k, attach10k, '~12x (linear)');
-report('attach a note of one ordered list, 100,000 items vs 10,000', attach10k, attach100k, '~12x (linear)');
+report('attach a note of one ordered list, 10,000 items vs 1,000', attach1k, attach10k, 12);
+report('attach a note of one ordered list, 100,000 items vs 10,000', attach10k, attach100k, 12);
 report(
   'copy of a paragraph text (getText), 10,000 chars vs 1,000',
   median(() => paragraphOf(1000), (p) => p.getText(), 41),
   median(() => paragraphOf(10000), (p) => p.getText(), 21),
-  '~10x (linear)',
+  10,
 );
 const insert10 = (median(() => paragraphsOf(10), insertOne, 41) / INSERTS) * 1000;
 const insert10k = (median(() => paragraphsOf(10000), insertOne, 21) / INSERTS) * 1000;

@@ -9,14 +9,10 @@ import { performance } from 'node:perf_hooks';
 import { p } from '../tests/builders';
 import type { Block } from '../src/corvexeditor/common/data/Block';
 import { Note } from '../src/corvexeditor/common/data/Note';
+import { median } from './support/timing';
 
 const SMALL = 10;
 const LARGE = 10_000;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function makeBlocks(count: number): Block[] {
   const blocks: Block[] = [];

@@ -8,12 +8,9 @@ import { resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser } from '../tests/e2e/support/browser';
 
-const NS = 'http://note.quorle.com/2013/note';
-const SIZES = [1000, 10000];
+import { storedNote, xmlText as esc } from '../tests/storedXml';
 
-function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+const SIZES = [1000, 10000];
 
 /** A stored note of `count` blocks cycling through every kind, two interleaved lists and unknown elements. */
 function generateNote(count: number): string {
@@ -64,10 +61,10 @@ function generateNote(count: number): string {
         body.push(k % 20 === 9 ? '<checklist done="0"><entry state="1">milk &amp; eggs</entry></checklist>' : '<para compat="2.0">' + id + '<text>newer</text></para>');
     }
   }
-  return (
-    '<?xml version="1.0"?>\n<note xmlns="' + NS + '" schema-version="1.0.1" file-version="3"><head>' +
-    '<list id="a" type="ordered"/><list id="b" type="unordered"/><theme compat="1.0"><color>#fff</color></theme>' +
-    '</head><body>' + body.join('') + '</body></note>'
+  return storedNote(
+    body.join(''),
+    '<list id="a" type="ordered"/><list id="b" type="unordered"/><theme compat="1.0"><color>#fff</color></theme>',
+    { fileVersion: 3 },
   );
 }
 
@@ -142,7 +139,7 @@ async function inChromium(texts: Map<number, string>): Promise<Map<number, Timin
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    await page.addScriptTag({ content: await bundleForBrowser(resolve(__dirname, '../tests/e2e/note-xml.entry.ts')) });
+    await page.addScriptTag({ content: await bundleForBrowser(resolve(__dirname, '../tests/e2e/support/entries/note-xml.ts')) });
     // The function's source as this runner compiled it may call the name-keeping helper.
     await page.addScriptTag({ content: 'window.__name = function (f) { return f; }; window.measure = ' + measure.toString() });
     const timings = new Map<number, Timing>();

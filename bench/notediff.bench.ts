@@ -4,9 +4,9 @@
 // Goals: under 1 s at 20,000 words, and within a few (here: 5) times diffWords.
 // Run: npm run bench notediff
 import { diffWords } from 'diff';
-import { performance } from 'node:perf_hooks';
 import { getHTMLDiff } from '../src/notediff/DiffBuilder';
 import { oracleHtmlDiff } from '../tests/notediff/oracle';
+import { medianRun } from './support/timing';
 
 const WORDS = 20_000;
 const ORACLE_WORDS = 2_000;
@@ -132,16 +132,7 @@ const CASES: Case[] = [
   },
 ];
 
-function time(fn: () => unknown, runs: number): number {
-  const samples: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
+const time = (fn: () => unknown, runs: number): number => medianRun(() => undefined, () => fn(), runs);
 
 getHTMLDiff(...CASES[1].make(ORACLE_WORDS)); // warm up
 

@@ -8,15 +8,12 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { ANDROID_UA, installReaderHost, param } from '../tests/e2e/hosts/readerHost';
+import { median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const TARGET_BYTES = 1024 * 1024;
 const RUNS = 7;
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // A repeating section with everything the pipeline rebuilds, until the note reaches the size.
 function generatedNote(): string {

@@ -72,6 +72,15 @@ export const BUNDLES = [
   { entry: 'src/dict/dict-parser/android_io.ts', out: 'dict/dict-parser/android_io.js', libraries: {} },
   // Team space search: one script carrying its component library.
   { entry: 'src/group_search/main.ts', out: 'group_search/main.js' },
+  // HTML note editor: the library script (DOMPurify), then the editor script, the start-up last.
+  { entry: 'src/editor/frame/vendor.ts', out: 'editor/vendor.js' },
+  {
+    entry: 'src/editor/frame/editor.ts',
+    out: 'editor/editor.js',
+    target: 'chrome61',
+    libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
+    last: 'src/editor/init/android.ts',
+  },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.
@@ -88,6 +97,7 @@ export const STYLE_SHEETS = [
     external: ['*.woff2', '*.woff', '*.ttf'],
     target: 'chrome90',
   },
+  { entry: 'src/editor/styles/editor.css', out: 'editor/editor.css' },
 ];
 
 // Files taken as they are from installed packages (fonts, a library loaded only when needed): a file

@@ -1,7 +1,10 @@
-// Serves dist/ on 127.0.0.1, as the browser tests and a developer open the pages over http.
+// Serves dist/ on 127.0.0.1, as the browser tests and a developer open the pages over http. "/"
+// lists the pages and what each needs from its host; a folder asked for without its final "/" is
+// redirected to it, so that the page's relative script addresses resolve inside the folder.
 //
 // Run: npm start                          (builds, then serves on a free port and prints the pages)
 //      node scripts/serve.mjs --port 8080 --no-build
+// It stops on Ctrl+C, on a stop signal, and when the process that started it (npm) goes away.
 //
 // The test runner imports this file through its own transform, which cannot take `import.meta`;
 // so this file does without it and runs the build as a command.
@@ -35,25 +38,107 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+/**
+ * What a developer needs to know to open each page: its address in dist/ (a folder with an
+ * index.html, or a page file), then a name and what the page needs from its host. Every folder
+ * with an index.html is listed; one missing here is listed by its folder only.
+ * @type {{ [address: string]: { name: string; needs: string } }}
+ */
+export const PAGE_NOTES = {
+  'corvexreader/': {
+    name: 'Stored-XML converter',
+    needs:
+      'the host object window.CorvexReaderNativeApi (getXml, setHtml, getXmls, setHtmls, getHtml, onCountWords, ' +
+      'onSetBackground, ready), injected before the page loads; the host then calls xml2html(), xml2htmls(), ' +
+      'countWords() and setBackground(address). Without it the page loads and logs "ready failed".',
+  },
+  'notediff/': {
+    name: 'Version difference',
+    needs:
+      'the host object window.JSCallBack with diffFinished(); the host calls setHTMLDiff(parameter) or ' +
+      'setHTML(parameter), parameter being base64 of the UTF-8 JSON list [old HTML, new HTML].',
+  },
+  'corvexeditor/': {
+    name: 'Block editor',
+    needs:
+      'the host object window.NativeApi (callNativeApiSync, handleResponseFromWebView), injected before the page ' +
+      'loads; the page sends "ready" and publishes WebViewApi, through which the host calls the editor functions. ' +
+      'To try it without a host, open corvexeditor/debug.html.',
+  },
+  'reader/': {
+    name: 'Note reader',
+    needs:
+      'the host object window.NativeApis; the page sends Ready, then the host calls Reader.setTitleAndContent(...), ' +
+      'every argument base64 of the UTF-8 JSON array of the arguments.',
+  },
+  'markdown/': {
+    name: 'Markdown editor',
+    needs:
+      'nothing to load; on Android the host objects quorle and PreView (each call skipped when missing). The host ' +
+      'calls setContent(address, base64Text), then the formatting functions, undo, redo and getContent.',
+  },
+  'dict/dict-parser/dict_parser.html': {
+    name: 'Dictionary converter',
+    needs:
+      'the host object window.Native (the page sends Ready when loaded, the cleaned HTML through SendBody); the ' +
+      'host calls Js.setBody(parameter), every argument base64 of the JSON array of the arguments.',
+  },
+  'group_search/': {
+    name: 'Team space search',
+    needs:
+      "to be shown under the service's origin (its requests are root-relative /vimo/ paths); on Android the host " +
+      'object quorle (showTitle, openFile, openComment, openMessage, getLogInfo). The host calls search(keyword).',
+  },
+};
+
+const escapeHtml = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The index page: every page below the folder, with its notes. @param {string} root */
+export function indexPage(root) {
+  const addresses = pagesIn(root).map((page) => page.replace(/index\.html$/, ''));
+  for (const address of Object.keys(PAGE_NOTES)) {
+    if (addresses.indexOf(address) < 0 && !address.endsWith('/') && existsSync(join(root, address))) addresses.push(address);
+  }
+  const rows = addresses.sort().map((folder) => {
+    const note = PAGE_NOTES[folder];
+    const name = note ? note.name : folder;
+    const needs = note ? note.needs : 'see README.md';
+    return `<li><a href="${escapeHtml(folder)}">${escapeHtml(name)}</a> (<code>${escapeHtml(folder)}</code>): needs ${escapeHtml(needs)}</li>`;
+  });
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Note pages</title></head><body>' +
+    '<h1>Note pages served from dist/</h1>' +
+    (rows.length ? '<ul>' + rows.join('') + '</ul>' : '<p>No page is built yet: run <code>npm run build</code>.</p>') +
+    '</body></html>'
+  );
+}
+
 function send(res, status, text) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
-// The file an address names inside the folder, or nothing for one outside it.
-/** @param {string} root @param {string} rawUrl */
+// What an address names inside the folder: a file, a folder asked for without its final "/"
+// (to redirect), or nothing for one outside it.
+/** @param {string} root @param {string} rawUrl @returns {{ file: string } | { redirect: string } | undefined} */
 function fileFor(root, rawUrl) {
+  let url;
   let path;
   try {
-    path = decodeURIComponent(new URL(rawUrl, 'http://localhost').pathname);
+    url = new URL(rawUrl, 'http://localhost');
+    path = decodeURIComponent(url.pathname);
   } catch {
     return undefined;
   }
   if (path.indexOf('\0') >= 0) return undefined;
   const file = resolve(root, '.' + path);
   if (file !== root && !file.startsWith(root + sep)) return undefined;
-  if (existsSync(file) && statSync(file).isDirectory()) return join(file, 'index.html');
-  return file;
+  if (existsSync(file) && statSync(file).isDirectory()) {
+    if (!url.pathname.endsWith('/')) return { redirect: url.pathname + '/' + url.search };
+    return { file: join(file, 'index.html') };
+  }
+  return { file };
 }
 
 /** @param {string} root @param {string} rawUrl */
@@ -73,8 +158,18 @@ function handler(root) {
       res.writeHead(200, { 'Content-Type': debug.type, 'Content-Length': debug.body.length, 'Cache-Control': 'no-store' });
       return res.end(req.method === 'HEAD' ? undefined : debug.body);
     }
-    const file = fileFor(root, req.url || '/');
-    if (!file) return send(res, 403, 'forbidden');
+    const found = fileFor(root, req.url || '/');
+    if (!found) return send(res, 403, 'forbidden');
+    if ('redirect' in found) {
+      res.writeHead(301, { Location: found.redirect, 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+    const file = found.file;
+    if (file === join(root, 'index.html') && !existsSync(file)) {
+      const body = indexPage(root);
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
     if (!existsSync(file) || !statSync(file).isFile()) return send(res, 404, 'not found');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file).toLowerCase()] || 'application/octet-stream',
@@ -98,7 +193,12 @@ export function serve(options) {
       done({
         url: `http://${HOST}:${port}/`,
         port,
-        close: () => new Promise((closed) => server.close(() => closed())),
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed());
+            // Kept-alive connections of an open page would hold the close until they time out.
+            server.closeAllConnections();
+          }),
       });
     });
   });
@@ -128,11 +228,30 @@ async function main(argv) {
   }
   const root = resolve(scripts, '..', 'dist');
   const server = await serve({ root, port });
-  console.log(`serving dist/ at ${server.url}`);
+  console.log(`serving dist/ at ${server.url} (the list of pages and what each needs)`);
   for (const page of pagesIn(root)) console.log('  ' + server.url + page);
   for (const page of DEBUG_PAGES) console.log('  ' + server.url + page.path.slice(1) + '  (' + page.what + ')');
   console.log(`the same pages open from ${pathToFileURL(root).href}/`);
   console.log('Ctrl+C stops it.');
+  stopWithParent(server);
+}
+
+// npm runs this through a shell that does not pass a stop signal on: without this, stopping
+// npm start would leave the server running, holding its port.
+function stopWithParent(server) {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(() => process.exit(0));
+    // Open connections of a page may hold the close; the process ends anyway.
+    setTimeout(() => process.exit(0), 1000).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 if (/[\\/]serve\.mjs$/.test(process.argv[1] || '')) {

@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { osTable } from './osTable';
 import { parseBodyElement, parseHtmlBody, writeBlock } from '../../tests/xmlTestKit';
 import { expectLogged } from '../../tests/logged';
+import { Note } from './common/data/Note';
+import { storedNote, para } from '../../tests/storedXml';
+import { UNKNOWN } from './common/data/blockTypes';
 
 const blank = (n: number) => Array.from({ length: n }, (_, i) => ({ value: 'c' + i }));
 
@@ -302,6 +305,18 @@ describe('XML form', () => {
   it.each(['{', '', '  '])('gives nothing for the content %j', (text) => {
     expectLogged(/SyntaxError:/, 'error');
     expect(osTable.fromXml(parseBodyElement('<table><coId>t1</coId><content>' + text + '</content></table>'))).toBeUndefined();
+  });
+
+  it('keeps a table past the cell budget as stored, never expanded, and writes it back unchanged', () => {
+    const sizes = JSON.stringify(Array.from({ length: 1000 }, () => 30));
+    const huge = '<table><coId>t1</coId><content>{"widths":' + sizes + ',"heights":' + sizes + ',"cells":[]}</content><styles/></table>';
+    expectLogged(/^The table is too large to open: 1000000 cells, more than 200000$/, 'error');
+    expectLogged(/^Failed to parse block from xml node!$/, 'error');
+    const xml = storedNote(para('p1', 'a') + huge + para('p2', 'b'));
+    const note = Note.fromXml(xml)!;
+    expect(note.getAllBlocks().map((b) => b.getType())).toEqual(['paragraph', UNKNOWN, 'paragraph']);
+    expect(note.toXml()).toBe(xml);
+    expect(osTable.fromJSON({ blockType: 'table', data: JSON.parse('{"widths":' + sizes + ',"heights":' + sizes + ',"cells":[]}') })).toBeUndefined();
   });
 
   it('gives nothing without content', () => {

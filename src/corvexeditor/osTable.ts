@@ -8,6 +8,7 @@ import type { Off, On, Trigger } from '../jtk/core/Events';
 import { Block, BlockEvents, BlockJSON } from './common/data/Block';
 import { TABLE } from './common/data/blockTypes';
 import { checkAndFix } from './common/data/tableDataCheck/checkAndFix';
+import { gridCells, MAX_TABLE_CELLS } from './common/data/tableDataCheck/size';
 import { readBlockChildren, writeBlockChildren } from './common/util/blockChildren';
 import { countText } from './common/util/countText';
 import { createDom } from './common/util/createDom';
@@ -285,10 +286,20 @@ export class osTable extends Block {
       L.error(e);
       return undefined;
     }
+    // The note keeps a table it cannot read as it was stored, and writes it back unchanged.
+    if (osTable.refusesAsTooLarge(data)) return undefined;
     const table = new osTable({ data });
     table.parseIdFromXml(element);
     readBlockChildren(table, element, SKIPPED);
     return table;
+  }
+
+  /** Whether the data would make a grid past the cell budget (logged); such a table is never made. */
+  static refusesAsTooLarge(data: any): boolean {
+    const cells = gridCells(data);
+    if (cells <= MAX_TABLE_CELLS) return false;
+    L.error('The table is too large to open: ' + cells + ' cells, more than ' + MAX_TABLE_CELLS);
+    return true;
   }
 
   toJSON(): BlockJSON {
@@ -300,6 +311,7 @@ export class osTable extends Block {
       L.warn('jsonObj is not valid!');
       return undefined;
     }
+    if (osTable.refusesAsTooLarge(json.data)) return undefined;
     return new osTable({ data: json.data });
   }
 

@@ -1,35 +1,21 @@
 // The stored-XML converter page, driven through its host object as the host drives it: a fake
 // CorvexReaderNativeApi injected before load answers the page's questions and records every call.
-import { expect, Page, test } from '@playwright/test';
-import { callPage, hostCalls, installConverterHost, watchErrors } from './hosts/converterHost';
+import type { Page } from '@playwright/test';
+import { expect, test, pageLog } from './support/test';
+import { callPage, hostCalls, installConverterHost } from './hosts/converterHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
 
-const NS = 'http://note.quorle.com/2013/note';
-
-function xmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function storedNote(body: string, head = ''): string {
-  return (
-    `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="3">` +
-    `<head>${head}</head><body>${body}</body></note>`
-  );
-}
-
-function para(id: string, text: string, styles = ''): string {
-  return `<para><coId>${id}</coId><text>${xmlText(text)}</text><inline-styles>${styles}</inline-styles><styles/></para>`;
-}
+import { listHead, listItem, para, storedNote, xmlText } from '../storedXml';
 
 const HOSTILE_TEXT = 'Hello <img src=x onerror="window.__ran=1"> world';
 
 // A paragraph with a bold run and markup in its text, a list item and an attachment.
 const NOTE = storedNote(
-  para('p1', HOSTILE_TEXT, '<bold><from>0</from><to>5</to><value>true</value></bold>') +
-    '<list-item list-id="l1" level="1"><coId>p2</coId><text>one</text><inline-styles/><styles/></list-item>' +
+  para('p1', xmlText(HOSTILE_TEXT), '<bold><from>0</from><to>5</to><value>true</value></bold>') +
+    listItem('p2', 'one', 'l1') +
     '<attach><coId>p3</coId><id>r1</id><source>s1</source><resource>res1</resource>' +
     '<filename>report.pdf</filename><filelength>1536</filelength></attach>',
-  '<list id="l1" type="ordered"/>',
+  listHead('l1', 'ordered'),
 );
 
 // Well-formed up to the last block, which never closes: a reader that keeps what it read before the
@@ -39,7 +25,7 @@ const BROKEN_NOTE = storedNote(para('b1', 'kept part') + '<para><coId>b2</coId><
 
 async function openConverter(page: Page, origin: 'http' | 'file') {
   await installConverterHost(page);
-  const errors = watchErrors(page);
+  const errors = pageLog(page);
   await page.goto(pageUrl('corvexreader', origin));
   return errors;
 }
@@ -107,6 +93,7 @@ for (const origin of ORIGINS) {
 
     test('xml2htmls answers a JSON array of the conversions in order, "" for a broken note', async ({ page }) => {
       const errors = await openConverter(page, origin);
+      errors.expect(/^xml转换失败$/);
       const other = storedNote(para('o1', 'second note'));
       const calls = await callPage(page, 'xml2htmls', { xmls: JSON.stringify([NOTE, BROKEN_NOTE, other]) });
       expect(calls.map((c) => c.name)).toEqual(['getXmls', 'setHtmls']);
@@ -297,7 +284,7 @@ test.describe('editor script frame', () => {
       return { xml: C.html2xml(''), html: C.html2html('') };
     });
     expect(seen).toEqual({
-      xml: `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="0"><head/><body/></note>`,
+      xml: storedNote(),
       html: '',
     });
   });
@@ -337,6 +324,9 @@ test.describe('editor script frame', () => {
   test('without the library script it stops at the colour parser: templates filled, nothing published, conversions answer ""', async ({ page }) => {
     await page.route('**/corvexeditor/vendors.js', (route) => route.abort());
     const errors = await openConverter(page, 'http');
+    errors.expect(/^no `colord` library$/);
+    errors.expect(/^Failed to load resource/);
+    errors.expect(/^xml转换失败$/);
     expect(errors.uncaught).toEqual(['no `colord` library']);
     expect(await hostCalls(page)).toEqual([{ name: 'ready', args: [] }]);
     expect(await page.evaluate(() => [typeof (window as any).CorvexEditor, Object.keys((window as any).JST).length])).toEqual([

@@ -1,10 +1,16 @@
 // The dictionary converter page, driven as the host drives it: a fake `Native` injected before load
 // records `Ready` and `SendBody`; `Js.setBody` is called with the base64 JSON parameter the host sends.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { callSetBody, dictCalls, DictHostOptions, hostParameter, installDictHost } from './hosts/dictHost';
 import { ORIGINS, Origin, pageUrl } from './hosts/pages';
-import { watchErrors } from './hosts/converterHost';
 import { HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const PAGE_FILES = /\/dict\/dict-parser\/(dict_parser\.html|base64\.js|parser\.js|android_io\.js)$/;
 
@@ -14,7 +20,7 @@ async function openDict(page: Page, origin: Origin, options: DictHostOptions = {
     if (!PAGE_FILES.test(r.url())) foreign.push(r.url());
   });
   await installDictHost(page, options);
-  const errors = watchErrors(page);
+  const errors = pageLog(page);
   await page.goto(pageUrl('dict/dict-parser', origin, 'dict_parser.html'));
   return { errors, foreign };
 }

@@ -1,10 +1,23 @@
 // The block editor page as the host uses it: a fake NativeApi injected before load records every
 // host call and answer; the test calls the editor functions the way the host does.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { call, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
+import { png as pngBytes } from '../../scripts/png.mjs';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const NS = 'http://note.quorle.com/2013/note';
+
+/** A plain PNG of the given width (and height 2). */
+function png(width: number): Buffer {
+  return Buffer.from(pngBytes(width, 2, () => [200, 200, 200, 255]));
+}
 
 function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -412,14 +425,22 @@ test.describe('editor functions with good data', () => {
     expect(((await call(page, 'getContent', { isHtml: false })).data as { content: string }).content).toContain('set');
   });
 
-  test('setBackground takes a picture address; the newest call wins', async ({ page }) => {
+  test('setBackground takes a picture address; the newest call wins even when an older picture loads later', async ({ page }) => {
     await openEditor(page);
-    await send(page, 'setBackground', 'file:///sdcard/old.png');
+    // The old picture (40 px wide) answers late, the new one (20 px) at once.
+    await page.route('**/old-bg.png', async (route) => {
+      await new Promise((done) => setTimeout(done, 300));
+      await route.fulfill({ contentType: 'image/png', body: png(40) });
+    });
+    await page.route('**/new-bg.png', (route) => route.fulfill({ contentType: 'image/png', body: png(20) }));
+    const base = await page.evaluate(() => location.origin);
+    await send(page, 'setBackground', base + '/old-bg.png');
     await send(page, 'setBackground', 'javascript:alert(1)');
-    await send(page, 'setBackground', 'file:///sdcard/new.png');
-    await settle(page, 100);
-    const bg = await page.evaluate(() => document.body.style.backgroundImage);
-    expect(bg).toContain('new.png');
+    await send(page, 'setBackground', base + '/new-bg.png');
+    await settle(page, 500);
+    const bg = await page.evaluate(() => [document.body.style.backgroundImage, document.body.style.backgroundSize]);
+    expect(bg[0]).toContain('new-bg.png');
+    expect(bg[1]).toMatch(new RegExp('^' + 20 / (await page.evaluate(() => window.devicePixelRatio)) + 'px( auto)?$'));
   });
 });
 
@@ -480,5 +501,38 @@ test.describe('hostile notes', () => {
     for (const url of opened) expect(url).toMatch(/^https?:\/\/hostile\.invalid\//);
     expect(requests.filter((u) => !u.startsWith('http://127.0.0.1') && !u.startsWith('file:') && !u.startsWith('data:'))).toEqual([]);
     expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+  });
+});
+
+test.describe('the order of host calls', () => {
+  test('typed text: the answer-less calls of one command come in the order the host expects', async ({ page }) => {
+    await openEditor(page, 'http', WEBVIEW_UA);
+    await focusStart(page);
+    await clearHostCalls(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text: 'a' });
+    await settle(page, 150);
+    expect((await hostCalls(page)).map((c) => c.name)).toEqual(['contentChange', 'editorStateChange', 'editorStateChange', 'hideEditMenu']);
+    const calls = await hostCalls(page);
+    expect(calls[1].data).toEqual({ undo: true, redo: false });
+    expect(calls[2].data).toMatchObject({ bold: false, ordered: false, unordered: false });
+  });
+
+  test('setContent with XML: the answer, then requestAttachmentImage, then the caret\'s editorStateChange', async ({ page }) => {
+    await openEditor(page);
+    await clearHostCalls(page);
+    const order = await page.evaluate(
+      (xml) =>
+        new Promise<string[]>((done) => {
+          const w = window as any;
+          const seen: string[] = [];
+          const calls = w.__calls;
+          const id = w.__host.send('setContent', { content: xml, isHtml: false }, true);
+          w.__answerCallbacks[id] = () => seen.push('answer:' + calls.length);
+          setTimeout(() => done(seen.concat(calls.map((c: { name: string }) => c.name))), 100);
+        }),
+      stored(para('p', 'x') + attachment('r9')),
+    );
+    expect(order).toEqual(['answer:0', 'requestAttachmentImage', 'editorStateChange']);
   });
 });

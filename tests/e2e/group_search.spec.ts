@@ -3,7 +3,8 @@
 // (`quorle`), iOS (frame addresses) and a plain browser (alerts).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import {
   ANDROID_UA,
   BROWSER_UA,
@@ -99,6 +100,8 @@ async function open(page: Page, setup: (server: FakeServer) => void = () => unde
   await installHost(page, { logInfo: 'a=1&b=2', ...host });
   const alerts = watchAlerts(page);
   const errors: string[] = [];
+  // The answers these tests make fail; the rest the tests read from `errors` and declare.
+  pageLog(page).allow(EXPECTED_ERROR);
   page.on('console', (m) => {
     if (m.type() === 'error' && !EXPECTED_ERROR.test(m.text())) errors.push(m.text());
   });
@@ -514,6 +517,7 @@ test.describe('search page on Android', () => {
 
   test('page events: "search" runs a search, "search-group" opens a space, one without a space is refused', async ({ page }) => {
     const { server, errors } = await open(page);
+    pageLog(page).expect(/^search-group without a space$/);
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('search', { detail: ['ab'] })));
     await expect(overview(page).locator('.item-container').first()).toBeVisible();
     await page.evaluate(() =>

@@ -2,13 +2,14 @@
 // differently (shorthands, colour forms, letter case, unknown properties such as mso-list): the
 // table of inline-style readers runs here as it runs in the unit lane, and whole pasted documents
 // must give the blocks they give there.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expectedIn, INLINE_STYLE_CASES } from '../fixtures/html/inlineStyleCases';
 import { bundleForBrowser, openWithScript } from './support/browser';
 
-const ENTRY = resolve(__dirname, '../fixtures/html/imports.entry.ts');
+const ENTRY = resolve(__dirname, 'support/entries/imports.ts');
 const FIXTURES = resolve(__dirname, '../fixtures');
 const read = (path: string) => readFileSync(resolve(FIXTURES, path), 'utf8');
 

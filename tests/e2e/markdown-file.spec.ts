@@ -4,10 +4,16 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import config from '../../playwright.config';
 import { ANDROID_UA, base64, callPage, clearCalls, installMarkdownHost, markdownCalls, watchLog } from './hosts/markdownHost';
 import { pageUrl } from './hosts/pages';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const baseArgs = (config.use && config.use.launchOptions && config.use.launchOptions.args) || [];
 test.use({

@@ -1,6 +1,7 @@
 // The markdown page in Chromium, driven through its host functions as the Android host drives it,
 // with fake `quorle` and `PreView` objects recording every call.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import {
   ANDROID_UA,
@@ -15,6 +16,12 @@ import {
   watchLog,
 } from './hosts/markdownHost';
 import { ORIGINS, Origin, pageUrl } from './hosts/pages';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 test.use({ userAgent: ANDROID_UA });
 

@@ -1,11 +1,13 @@
 // The note's XML reader and writer on Chromium's own XML parser and serialiser: a text that is not
 // well-formed gives a partial document with a "parsererror" element there, and must give no note.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bundleForBrowser, openWithScript } from './support/browser';
+import { para, storedNote } from '../storedXml';
 
-const ENTRY = resolve(__dirname, 'note-xml.entry.ts');
+const ENTRY = resolve(__dirname, 'support/entries/note-xml.ts');
 const FIXTURES = resolve(__dirname, '../fixtures/notes');
 const INPUT = readFileSync(resolve(FIXTURES, 'every-kind.xml'), 'utf8');
 const GOLDEN = readFileSync(resolve(FIXTURES, 'every-kind.golden.xml'), 'utf8');
@@ -51,8 +53,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a text that is not well-formed gives no note, never the part read before the error', async ({ page }) => {
-  const para = (id: string, text: string) => `<para><coId>${id}</coId><text>${text}</text><inline-styles/><styles/></para>`;
-  const head = '<?xml version="1.0"?>\n<note xmlns="http://note.quorle.com/2013/note"><head/><body>';
+  // The opening of a stored note with a body, up to its first block.
+  const head = storedNote(para('p0', '')).split('<para>')[0];
   const broken = [
     // Well-formed up to a block that never closes: Chromium keeps the first paragraph.
     head + para('p1', 'kept part') + '<para><coId>p2</coId><text>cut',

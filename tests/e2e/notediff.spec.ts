@@ -1,8 +1,8 @@
 // The version difference page, driven as the host drives it: a fake JSCallBack injected before the
 // page loads records every call; the entries get base64 of the UTF-8 JSON list of the versions.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
-import { watchErrors } from './hosts/converterHost';
 import { callEntry, hostCalls, hostParameter, installDiffHost } from './hosts/notediffHost';
 import { ORIGINS, Origin, pageUrl } from './hosts/pages';
 
@@ -11,7 +11,7 @@ const PIC = '../images/css_spirit.png';
 
 async function openDiff(page: Page, origin: Origin) {
   await installDiffHost(page);
-  const errors = watchErrors(page);
+  const errors = pageLog(page);
   await page.goto(pageUrl('notediff', origin));
   return errors;
 }
@@ -130,8 +130,9 @@ for (const origin of ORIGINS) {
     });
 
     test('note markup keeps its attributes and file: and content: picture sources', async ({ page }) => {
-      await openDiff(page, origin);
-      // Not shown as pictures: only the markup is compared.
+      const errors = await openDiff(page, origin);
+      // Not shown as pictures: only the markup is compared. The aborted loads may be logged.
+      errors.allow(/^Failed to load resource/);
       await page.route('**/*', (route) => (/^(file|content):/.test(route.request().url()) ? route.abort() : route.continue()));
       const picture = '<img data-media-type="todo" data-id="t1" path="/sd/a" filename="a.pdf" filelength="3" src="content://media/1">';
       await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a</p>', `<p>a ${picture}</p>`]));
@@ -164,6 +165,7 @@ for (const origin of ORIGINS) {
         ['setHTML', 'not base64!', 'setHTML: the parameter is not base64 of a UTF-8 JSON list'],
         ['setHTML', hostParameter([{ html: 'x' }]), 'setHTML: a version is not text'],
       ];
+      errors.expect(/^setHTML(Diff)?: (the parameter is not base64 of a UTF-8 JSON list|a version is not text)$/);
       for (const [entry, parameter] of bad) expect(await callEntry(page, entry, parameter)).toBeNull();
       expect(await shown(page)).toBe(before);
       expect((await hostCalls(page)).length).toBe(1);
@@ -171,7 +173,8 @@ for (const origin of ORIGINS) {
     });
 
     test('without its host object the page still shows the difference and logs', async ({ page }) => {
-      const errors = watchErrors(page);
+      const errors = pageLog(page);
+      errors.expect(/^setHTMLDiff: the host has no JSCallBack\.diffFinished$/);
       await page.goto(pageUrl('notediff', origin));
       expect(await callEntry(page, 'setHTMLDiff', hostParameter(['a', 'b']))).toBeNull();
       expect(await shown(page)).toBe('<del class="diffmod">a</del><ins class="diffmod">b</ins>');
@@ -186,7 +189,8 @@ for (const origin of ORIGINS) {
           },
         };
       });
-      const errors = watchErrors(page);
+      const errors = pageLog(page);
+      errors.expect(/^setHTML: JSCallBack\.diffFinished failed$/);
       await page.goto(pageUrl('notediff', origin));
       expect(await callEntry(page, 'setHTML', hostParameter(['<p>a</p>']))).toBeNull();
       expect(await shown(page)).toBe('<p>a</p>');
@@ -204,6 +208,8 @@ for (const origin of ORIGINS) {
         return route.continue();
       });
       const errors = await openDiff(page, origin);
+      // The pictures the hostile cases name do not exist.
+      errors.allow(/^Failed to load resource/);
       const address = page.url();
       for (const [oldVersion, newVersion] of [
         [HOSTILE_ALL + '<p>kept</p>', '<p>kept</p>'],

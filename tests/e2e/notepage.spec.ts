@@ -1,12 +1,19 @@
 // The asset-root scripts on a note page the host builds itself (an attachment box, a to-do group,
 // text), driven as the host drives them: global functions called by name, the page's taps, and fake
 // `Todo`, `Htmlout` and `View` objects that record every call in order.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK, HOSTILE_URLS } from '../fixtures/hostile';
 import { ORIGINS } from './hosts/pages';
 import { ANDROID_UA, outsideRequests, Touches, watchNavigations, watchPage } from './hosts/readerHost';
 import { notePage, todoItem } from './hosts/readerFixtures';
 import { notePageCalls, openNotePage, takeNotePageCalls } from './hosts/readerNotePageHost';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 test.use({ userAgent: ANDROID_UA, hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
 

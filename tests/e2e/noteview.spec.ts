@@ -1,11 +1,18 @@
 // The drawn note in Chromium: block views kept in step with the note through real commands and
 // undos, offsets both ways, the selection drawn against measured rectangles, pictures, attachments
 // and tables. The entry mounts a real note view with the phone controller and its note selection.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { bundleForBrowser, openWithScript } from './support/browser';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const ENTRY = path.join(__dirname, 'support/entries/noteview.ts');
 const CSS = readFileSync(path.join(__dirname, '../../src/corvexeditor/styles/main.css'), 'utf8');

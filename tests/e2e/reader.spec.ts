@@ -1,7 +1,8 @@
 // The note reader page driven through its host interface, as the host drives it: a fake NativeApis
 // injected before load records every call; the host's calls go to `Reader` with base64 JSON
 // parameters; touches come through the browser's input layer on a phone-sized Android context.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, pageLog, test } from './support/test';
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,6 +25,12 @@ import {
 import { NOTE_HTML, PICTURE_HOST, START_TIME } from './hosts/readerFixtures';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK, HOSTILE_URLS } from '../fixtures/hostile';
 import { isSafeUrl } from '../../src/shared/url';
+
+// Pictures and requests that these tests make fail on purpose (missing files, refused local
+// sources, error answers) are logged by the browser itself.
+test.beforeEach(({ page }) => {
+  pageLog(page).allow(/^(Failed to load resource|Not allowed to load local resource): /);
+});
 
 const PNG = readFileSync(resolve(DIST, 'arrow.png'));
 
@@ -769,6 +776,7 @@ test.describe('reader in debug mode', () => {
     expect(lines.some((l) => l.startsWith('console_item_log UA: ' + ANDROID_UA + ' ::true'))).toBe(true);
     await callReader(page, 'setTitleAndContent', ['t', '<p>x</p>']);
     await callReader(page, 'setTheme', ['__proto__']);
+    pageLog(page).expect(/^boom$/);
     await page.evaluate(() => setTimeout(() => { throw new Error('boom'); }));
     await expect.poll(() => panelLines(page)).toContainEqual(expect.stringMatching(/^console_item_error .*@line\d+: Uncaught Error: boom$/));
     expect(await panelLines(page)).toContain('console_item_log preFilterM end...');

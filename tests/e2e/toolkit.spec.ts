@@ -1,6 +1,7 @@
 // The toolkit's geometry and DOM events where only a real engine can tell: layout, scrolling, real
 // clicks, the rendered text.
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import path from 'node:path';
 import { bundleForBrowser, openWithScript } from './support/browser';
 

@@ -76,17 +76,3 @@ export async function callPage(page: Page, fn: string, input: ConverterInput = {
   );
   return (await hostCalls(page)).slice(before);
 }
-
-/**
- * Collects the page's console error lines and uncaught errors from now on (the browser's own
- * request for a site icon left out).
- */
-export function watchErrors(page: Page): { console: string[]; uncaught: string[] } {
-  const seen = { console: [] as string[], uncaught: [] as string[] };
-  page.on('console', (msg) => {
-    if (msg.type() !== 'error' || /\/favicon\.ico$/.test(msg.location().url)) return;
-    seen.console.push(msg.text());
-  });
-  page.on('pageerror', (err) => seen.uncaught.push(err.message));
-  return seen;
-}

@@ -143,6 +143,9 @@ export class Touches {
     }, selector);
     if (!box) throw new Error('nothing to tap: ' + selector);
     await this.tap(Math.round(box.x), Math.round(box.y), dx, dy);
+    // One round trip through the page's main thread (no timers: some tests run a fake clock), so
+    // the touches are handled before the test reads what the page sent.
+    await page.evaluate(() => 0);
   }
 }
 

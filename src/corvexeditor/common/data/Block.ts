@@ -6,9 +6,11 @@ import { isValid, newGUID } from '../../collaboration/guidsGenerator';
 import { IS_ANDROID } from '../util/platform';
 import { UnknownTree } from '../util/unknownTree';
 import { createElement, firstChildElement, textOf } from '../util/xmlDom';
+import { isPlainName, keptElements, NOTE_NAMESPACE as NOTE_NS, textElement, wrapElement } from './xmlText';
 import { BLOCK } from './blockTypes';
 import { BlockStyleTable, getBlockStyles as tableOf } from './supportedBlockStyles';
 import type { ListItemXml } from './ListItem';
+import type { List } from './List';
 import type { Note } from './Note';
 
 /** Events of every block. */
@@ -30,6 +32,12 @@ export type BlockStyles = { [name: string]: BlockStyleValue };
 
 /** What a block writes: an element, or a list item's element with its list. */
 export type BlockXml = Element | ListItemXml;
+
+/** A block's XML as text; a list item names its list, whose head element the note writes once. */
+export interface BlockXmlText {
+  xml: string;
+  ownerList?: List;
+}
 
 /** What a block gives as JSON: its kind, then its own fields. */
 export interface BlockJSON {
@@ -176,6 +184,48 @@ export class Block extends Base {
     const el = createElement(doc, name);
     el.appendChild(createElement(doc, Block.TAG_ID_NAME, String(this._blockId)));
     return el;
+  }
+
+  /**
+   * The block's XML as text, written as the serializer would write what `toXml` makes; nothing
+   * when this kind has no text writer of its own (the note's writer then serializes `toXml`).
+   */
+  toXmlText(): BlockXmlText | undefined {
+    return undefined;
+  }
+
+  /** The start of the kind's element, its block id first; nothing where the DOM must do it. */
+  _xmlTextStart(attributes?: string): string | undefined {
+    if (!isValid(this._blockId)) return undefined;
+    const name = (this.constructor as typeof Block).elementName;
+    if (!name || !isPlainName(name)) return undefined;
+    return '<' + name + (attributes || '') + '>' + textElement(Block.TAG_ID_NAME, String(this._blockId));
+  }
+
+  _xmlTextEnd(): string {
+    return '</' + (this.constructor as typeof Block).elementName + '>';
+  }
+
+  /** The "styles" element, then the kept elements, as `writeBlockChildren` writes them. */
+  _xmlTextChildren(written: { name: string; ns: string | null }[]): string | undefined {
+    const styles = this.getBlockStyles();
+    let inner = '';
+    const inStyles: { name: string; ns: string | null }[] = [];
+    for (const name of Object.keys(styles)) {
+      if (!isPlainName(name)) return undefined;
+      inner += textElement(name, String(styles[name]));
+      inStyles.push({ name, ns: NOTE_NS });
+    }
+    const styleTree = this.unknownTree.styles;
+    if (styleTree) {
+      const kept = keptElements(styleTree.unknown, inStyles);
+      if (kept === undefined) return undefined;
+      inner += kept;
+    }
+    written.push({ name: 'styles', ns: NOTE_NS });
+    const kept = keptElements(this.unknownTree.unknown, written);
+    if (kept === undefined) return undefined;
+    return wrapElement('styles', inner) + kept;
   }
 
   toJSON(): BlockJSON | undefined {

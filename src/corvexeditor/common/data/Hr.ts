@@ -2,7 +2,8 @@
 import { L } from '../../../jtk/core/L';
 import { readBlockChildren, writeBlockChildren } from '../util/blockChildren';
 import { createDom } from '../util/createDom';
-import { Block, BlockJSON } from './Block';
+import { Block, BlockJSON, BlockXmlText } from './Block';
+import { NOTE_NAMESPACE } from './xmlText';
 import { HR } from './blockTypes';
 
 const SKIPPED = ['coId', 'id'];
@@ -17,6 +18,14 @@ export class Hr extends Block {
     if (!el) return undefined;
     writeBlockChildren(this, el, doc);
     return el;
+  }
+
+  toXmlText(): BlockXmlText | undefined {
+    if (this.toXml !== Hr.prototype.toXml) return undefined;
+    const start = this._xmlTextStart();
+    if (start === undefined) return undefined;
+    const rest = this._xmlTextChildren([{ name: 'coId', ns: NOTE_NAMESPACE }]);
+    return rest === undefined ? undefined : { xml: start + rest + this._xmlTextEnd() };
   }
 
   static fromXml(element: Element): Hr {

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { blocks, li, p } from '../../../../tests/builders';
-import { List, ORDERED, UNORDERED } from './List';
+import { changeListsInBulk, List, ORDERED, UNORDERED } from './List';
 import { ListItem } from './ListItem';
 import { Note } from './Note';
 import { getPlainMarker, getPlainStyle, getStyleByLevel, toLetters } from './supportedListItemStyles';
@@ -202,5 +202,41 @@ describe('list items in a note', () => {
     expect(list.isOrdered()).toBe(false);
     const el = list.toXml(document.implementation.createDocument(null, 'note', null));
     expect(new XMLSerializer().serializeToString(el)).toBe(`<list x-a="1" id="${list.getId()}" type="bullet"/>`);
+  });
+});
+
+describe('changes in bulk', () => {
+  it('places the items by their note positions and numbers them once, at the end', () => {
+    const { list, items } = orderedList([1, 1, 2, 1]);
+    const extra = new ListItem({ level: 1, list });
+    // Where the note has them: extra first, then the items but the third.
+    const order = [extra, items[0], items[1], items[3]];
+    const positionOf = (item: any) => order.indexOf(item);
+    const setIndex = vi.spyOn(items[3], 'setIndex');
+    changeListsInBulk(positionOf, () => {
+      list.insertItem(99, items[3]);
+      list.removeItem(items[2]);
+      list.insertAfter(extra, items[3]);
+      list.removeItem(items[0]);
+      list.insertItem(0, items[0]);
+      expect(setIndex).not.toHaveBeenCalled();
+    });
+    expect(list.getItems()).toEqual(order);
+    expect(indexes(order)).toEqual([1, 2, 3, 4]);
+    expect(items[2]._heldBy).toBeUndefined();
+    expect(setIndex).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers questions asked in the middle of it as after it', () => {
+    const { list, items } = orderedList([1, 1, 1]);
+    const order = [items[2], items[0], items[1]];
+    changeListsInBulk((item) => order.indexOf(item as ListItem), () => {
+      list.removeItem(items[2]);
+      list.insertItem(0, items[2]);
+      expect(list.getItems()).toEqual(order);
+      expect(list.getItemIndex(items[0])).toBe(1);
+      expect(list.getLength()).toBe(3);
+      expect(indexes(order)).toEqual([1, 2, 3]);
+    });
   });
 });

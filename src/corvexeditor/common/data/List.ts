@@ -6,6 +6,7 @@ import { Base } from '../../../jtk/core/Base';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { uniqueId } from '../../../jtk/core/uid';
 import { createElement } from '../util/xmlDom';
+import { attribute } from './xmlText';
 
 export const ORDERED = 'ordered';
 export const UNORDERED = 'unordered';
@@ -31,6 +32,36 @@ function sameState(a: number[] | undefined, b: number[]): boolean {
   if (!a) return false;
   for (let i = 0; i < LEVELS; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+// While a command replaces many items of the same lists (a list command over a long range, its
+// undo and redo), placing each item and renumbering after it would cost the length of the list
+// every time. In bulk each list only notes what came and went, then places its items by their
+// note positions and numbers them once at the end.
+let bulkDepth = 0;
+const bulkPositions: ((item: ListMember) => number)[] = [];
+const unsettled = new Set<List>();
+
+/** Runs `change` with the lists in bulk; `positionOf` answers an item's position in the note. */
+export function changeListsInBulk<T>(positionOf: (item: ListMember) => number, change: () => T): T {
+  bulkDepth++;
+  bulkPositions.push(positionOf);
+  try {
+    return change();
+  } finally {
+    bulkDepth--;
+    if (bulkDepth === 0) {
+      const lists = Array.from(unsettled);
+      unsettled.clear();
+      for (const list of lists) list._settle(positionOf);
+    }
+    bulkPositions.pop();
+  }
+}
+
+/** Whether the lists are in bulk (items are then placed when it ends). */
+export function listsInBulk(): boolean {
+  return bulkDepth > 0;
 }
 
 export interface ListEvents {
@@ -102,11 +133,13 @@ export class List extends Base {
   }
 
   getLength(): number {
+    this._settleNow();
     return this._items.length;
   }
 
   /** The items in note order; callers must not change the list. */
   getItems(): ListMember[] {
+    this._settleNow();
     return this._items;
   }
 
@@ -115,11 +148,40 @@ export class List extends Base {
   }
 
   getItemIndex(item: ListMember): number {
+    this._settleNow();
     return item._heldBy === this ? this._items.indexOf(item) : -1;
+  }
+
+  // Asked in the middle of a bulk change: the answer must already be right.
+  private _settleNow(): void {
+    if (bulkDepth > 0 && unsettled.has(this)) {
+      unsettled.delete(this);
+      this._settle(bulkPositions[bulkPositions.length - 1]);
+    }
+  }
+
+  /** @internal After a bulk change: the items still held, in note order, numbered once. */
+  _settle(positionOf: (item: ListMember) => number): void {
+    const seen = new Set<ListMember>();
+    const held: { item: ListMember; at: number; k: number }[] = [];
+    for (const item of this._items) {
+      if (item._heldBy !== this || seen.has(item)) continue;
+      seen.add(item);
+      held.push({ item, at: positionOf(item), k: held.length });
+    }
+    held.sort((a, b) => a.at - b.at || a.k - b.k);
+    this._items = held.map((h) => h.item);
+    this._states = new Array(this._items.length).fill(undefined);
+    this._statesValid = false;
+    this._renumberFrom(0);
   }
 
   /** Numbers every item again (ordered lists only). */
   updateIndexes(): void {
+    if (bulkDepth > 0) {
+      unsettled.add(this);
+      return;
+    }
     this._statesValid = false;
     this._renumberFrom(0);
   }
@@ -127,6 +189,12 @@ export class List extends Base {
   insertItem(position: number, item: ListMember): number {
     // An item is held once, by one list.
     if (item._heldBy) item._heldBy.removeItem(item);
+    if (bulkDepth > 0) {
+      this._items.push(item);
+      item._heldBy = this;
+      unsettled.add(this);
+      return -1;
+    }
     const n = this._items.length;
     const p = typeof position === 'number' && position > 0 ? Math.min(Math.floor(position), n) : 0;
     this._items.splice(p, 0, item);
@@ -137,6 +205,7 @@ export class List extends Base {
   }
 
   insertAfter(item: ListMember, previous?: ListMember | null): number {
+    if (bulkDepth > 0) return this.insertItem(0, item);
     let p = 0;
     if (previous && previous._heldBy === this) p = this._items.lastIndexOf(previous) + 1;
     return this.insertItem(p, item);
@@ -144,6 +213,12 @@ export class List extends Base {
 
   removeItem(item: ListMember): number {
     if (item._heldBy !== this) return -1;
+    if (bulkDepth > 0) {
+      // Left in the array until the list settles; no longer held, so no longer counted.
+      item._heldBy = undefined;
+      unsettled.add(this);
+      return -1;
+    }
     const p = this._items.indexOf(item);
     this._items.splice(p, 1);
     this._states.splice(p, 1);
@@ -154,6 +229,10 @@ export class List extends Base {
 
   /** Renumbers after the item at that position changed (its level, say). */
   itemChanged(item: ListMember): void {
+    if (bulkDepth > 0) {
+      if (item._heldBy === this) unsettled.add(this);
+      return;
+    }
     const p = this.getItemIndex(item);
     if (p >= 0) this._renumberFrom(p);
   }
@@ -185,6 +264,12 @@ export class List extends Base {
       state = next;
     }
     this._statesValid = true;
+  }
+
+  /** `toXml` as text; nothing when kept attributes need the DOM's namespace handling. */
+  toXmlText(): string | undefined {
+    if (this.unknownAttrs.length) return undefined;
+    return '<list' + attribute('id', this._id) + attribute('type', this._type) + '/>';
   }
 
   /** The note head's element of this list: kept attributes, then "id" and "type". */

@@ -3,9 +3,11 @@
 import { L } from '../../../jtk/core/L';
 import { escapeAttr } from '../../../shared/escape';
 import { LIST_ITEM } from './blockTypes';
-import { List, ORDERED } from './List';
+import { List, listsInBulk, ORDERED } from './List';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { Paragraph, ParagraphEvents, ParagraphJSON } from './Paragraph';
+import type { BlockXmlText } from './Block';
+import { attribute } from './xmlText';
 import { getPlainMarker, getPlainStyle, getStyle } from './supportedListItemStyles';
 
 export interface ListItemOptions {
@@ -87,7 +89,8 @@ export class ListItem extends Paragraph {
       return;
     }
     if (this._heldBy) this._heldBy.removeItem(this);
-    if (list.getLength() === 0 || !note) {
+    // In bulk the list places its items by their note positions when the change ends.
+    if (listsInBulk() || list.getLength() === 0 || !note) {
       list.insertItem(0, this);
       return;
     }
@@ -163,6 +166,13 @@ export class ListItem extends Paragraph {
     el.setAttribute('level', String(this._level));
     el.setAttribute('list-id', list.getId());
     return { listId: list.getId(), listType: list.getType(), ownerList: list, listItem: el };
+  }
+
+  toXmlText(): BlockXmlText | undefined {
+    const list = this._ownerList;
+    if (!list || this.toXml !== ListItem.prototype.toXml) return undefined;
+    const xml = this._toElementText(attribute('level', String(this._level)) + attribute('list-id', list.getId()));
+    return xml === undefined ? undefined : { xml, ownerList: list };
   }
 
   toJSON(from?: number, to?: number): ParagraphJSON {

@@ -12,21 +12,10 @@ import { Note, NOTE_NAMESPACE, NoteRangeLike } from './Note';
 import { Paragraph } from './Paragraph';
 import { RichText } from './RichText';
 import { expectLogged } from '../../../../tests/logged';
+import { listItem as item, para, storedNote as stored } from '../../../../tests/storedXml';
 import { TimedChunk } from '../util/TimedChunk';
 
 const NS = ` xmlns="${NOTE_NAMESPACE}"`;
-
-/** A stored note of these head and body children. */
-function stored(body: string, head = '', attrs = ' schema-version="1.0.1" file-version="0"'): string {
-  const h = head ? `<head>${head}</head>` : '<head/>';
-  const bd = body ? `<body>${body}</body>` : '<body/>';
-  return `<?xml version="1.0"?>\n<note${NS}${attrs}>${h}${bd}</note>`;
-}
-
-const para = (id: string, text: string) =>
-  `<para><coId>${id}</coId><text>${text}</text><inline-styles/><styles/></para>`;
-const item = (id: string, text: string, listId: string, level = 1) =>
-  `<list-item level="${level}" list-id="${listId}"><coId>${id}</coId><text>${text}</text><inline-styles/><styles/></list-item>`;
 
 function texts(n: Note): string[] {
   return n.getAllBlocks().map((block) => String(block.toPlain(undefined, undefined, { ignoreMarker: true })));
@@ -222,7 +211,7 @@ describe('block list', () => {
 describe('reading XML', () => {
   it('keeps the schema and file version it read, and a new note writes its own', () => {
     expect(note(p('a')).toXml()).toContain(`<note${NS} schema-version="1.0.1" file-version="0">`);
-    const read = Note.fromXml(stored(para('p1', 'a'), '', ' schema-version="1.0.0" file-version="12"'))!;
+    const read = Note.fromXml(stored(para('p1', 'a'), '', { schemaVersion: '1.0.0', fileVersion: 12 }))!;
     expect(read.getSchemaVersion()).toBe('1.0.0');
     expect(read.getFileVersion()).toBe('12');
     expect(read.toXml()).toContain(`<note${NS} schema-version="1.0.0" file-version="12">`);

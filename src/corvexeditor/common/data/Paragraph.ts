@@ -8,7 +8,8 @@ import { BACK_COLOR, isDiffFromHighlightColor, TEXT_COLOR } from '../util/highli
 import { createElement } from '../util/xmlDom';
 import { escapeAttr } from '../../../shared/escape';
 import type { Off, On, Trigger } from '../../../jtk/core/Events';
-import { Block, BlockEvents, BlockStyles, BlockStyleValue, BlockXml, PlainOptions } from './Block';
+import { Block, BlockEvents, BlockStyles, BlockStyleValue, BlockXml, BlockXmlText, PlainOptions } from './Block';
+import { NOTE_NAMESPACE, textElement } from './xmlText';
 import { PARAGRAPH } from './blockTypes';
 import { getDefaultForHtml, rich2html } from './Rich2HtmlConvertor';
 import { RichText, RichTextJSON, StyleMap } from './RichText';
@@ -205,6 +206,29 @@ export class Paragraph extends Block {
 
   toXml(doc: Document): BlockXml | undefined {
     return this._toElement(doc);
+  }
+
+  // `_toElement` as text.
+  _toElementText(attributes?: string): string | undefined {
+    const start = this._xmlTextStart(attributes);
+    if (start === undefined) return undefined;
+    const inline = this._richText.toXmlText();
+    if (inline === undefined) return undefined;
+    const written = [
+      { name: 'coId', ns: NOTE_NAMESPACE },
+      { name: 'text', ns: NOTE_NAMESPACE },
+      { name: 'inline-styles', ns: NOTE_NAMESPACE },
+    ];
+    const rest = this._xmlTextChildren(written);
+    if (rest === undefined) return undefined;
+    return start + textElement('text', this._richText.toString()) + inline + rest + this._xmlTextEnd();
+  }
+
+  toXmlText(): BlockXmlText | undefined {
+    // A kind that writes its XML differently has no text writer from here.
+    if (this.toXml !== Paragraph.prototype.toXml) return undefined;
+    const xml = this._toElementText();
+    return xml === undefined ? undefined : { xml };
   }
 
   toJSON(from?: number, to?: number): ParagraphJSON {

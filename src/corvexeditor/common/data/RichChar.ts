@@ -44,16 +44,82 @@ export function normalizeStyle(name: string, value: unknown): any {
   return v && v !== getFormatDefault(name) ? v : undefined;
 }
 
+// ---- shared style maps ---------------------------------------------------------------------------
+// Characters with equal styles hold one frozen map, so a note's memory grows with its text and not
+// with its text times its styles. A map is never changed: setting a style takes another one.
+
+const EMPTY_STYLES: StyleMap = Object.freeze({}) as StyleMap;
+const interned = new Map<string, StyleMap>();
+// Per shared map, the map that setting one style to one value gives.
+const transitions = new Map<StyleMap, Map<string, StyleMap>>([[EMPTY_STYLES, new Map()]]);
+
+function keyPart(name: string, value: any): string {
+  return name + '\u0000' + typeof value + ':' + String(value) + '\u0001';
+}
+
+/** The shared frozen map of these styles (the map itself when it is one already). */
+export function internStyles(styles: StyleMap | null | undefined): StyleMap {
+  if (!styles || styles === EMPTY_STYLES) return EMPTY_STYLES;
+  if (transitions.has(styles)) return styles;
+  // Table names in table order, any others after them in their own order.
+  const names: string[] = [];
+  for (const name of STYLE_NAMES) if (own(styles, name)) names.push(name);
+  for (const name of Object.keys(styles)) if (!isSupport(name)) names.push(name);
+  if (!names.length) return EMPTY_STYLES;
+  let key = '';
+  for (const name of names) key += keyPart(name, styles[name]);
+  let shared = interned.get(key);
+  if (!shared) {
+    const copy: StyleMap = {};
+    for (const name of names) copy[name] = styles[name];
+    shared = Object.freeze(copy) as StyleMap;
+    interned.set(key, shared);
+    transitions.set(shared, new Map());
+  }
+  return shared;
+}
+
+/** The shared map of `styles` with `name` set to `value` (undefined: removed). */
+export function withStyle(styles: StyleMap, name: string, value: any): StyleMap {
+  const has = own(styles, name);
+  if (value === undefined ? !has : has && styles[name] === value) return styles;
+  const step = value === undefined ? name + '\u0002' : keyPart(name, value);
+  const known = transitions.get(styles);
+  const hit = known && known.get(step);
+  if (hit) return hit;
+  const copy: StyleMap = {};
+  for (const k of Object.keys(styles)) if (k !== name) copy[k] = styles[k];
+  if (value !== undefined) copy[name] = value;
+  const next = internStyles(copy);
+  if (known) known.set(step, next);
+  return next;
+}
+
+/** `RichChar.getStyle` over a style map. */
+export function styleOf(styles: StyleMap, name: string, withDefault?: boolean): any {
+  if (!isSupport(name)) return undefined;
+  let v = own(styles, name) ? styles[name] : undefined;
+  if (v !== undefined && !isOfType(v, getType(name))) {
+    wrongType(name, v);
+    v = undefined;
+  }
+  if (v === undefined) return withDefault === false ? undefined : getDefault(name);
+  return v;
+}
+
+export { EMPTY_STYLES };
+
 export class RichChar {
   char: string;
   length: number;
+  /** Shared and frozen: change it through `setStyle`, never in place. */
   styles: StyleMap;
   unknownStyles?: { [name: string]: string };
 
   constructor(char: string, styles?: StyleMap) {
     this.char = char;
     this.length = char.length;
-    this.styles = styles || {};
+    this.styles = internStyles(styles);
   }
 
   static fromJSON(json: RichCharJSON | null | undefined): RichChar | undefined {
@@ -72,9 +138,7 @@ export class RichChar {
       L.warn('The RichText does not support `' + name + '` style!');
       return;
     }
-    const v = normalizeStyle(name, value);
-    if (v === undefined) delete this.styles[name];
-    else this.styles[name] = v;
+    this.styles = withStyle(this.styles, name, normalizeStyle(name, value));
   }
 
   /** `setStyle` for each own entry of a map (as block JSON carries them). */
@@ -99,14 +163,7 @@ export class RichChar {
 
   /** The value with the page's default filled in, or (withDefault false) only what is stored. */
   getStyle(name: string, withDefault?: boolean): any {
-    if (!isSupport(name)) return undefined;
-    let v = own(this.styles, name) ? this.styles[name] : undefined;
-    if (v !== undefined && !isOfType(v, getType(name))) {
-      wrongType(name, v);
-      v = undefined;
-    }
-    if (v === undefined) return withDefault === false ? undefined : getDefault(name);
-    return v;
+    return styleOf(this.styles, name, withDefault);
   }
 
   getStyles(): StyleMap {
@@ -116,9 +173,7 @@ export class RichChar {
   }
 
   clone(): RichChar {
-    const styles: StyleMap = {};
-    for (const k in this.styles) if (own(this.styles, k)) styles[k] = this.styles[k];
-    const c = new RichChar(this.char, styles);
+    const c = new RichChar(this.char, this.styles);
     if (this.unknownStyles) {
       const u: { [name: string]: string } = Object.create(null);
       for (const k in this.unknownStyles) u[k] = this.unknownStyles[k];

@@ -7,7 +7,7 @@ import { newNoteDocument, parseBodyElement, serializeInNote, TEST_NOTE_NS } from
 import { createElement } from '../util/xmlDom';
 import { RichChar, RichText } from './RichText';
 import { reset as resetDefaults, setDefault } from './supportedInlineStyles';
-import { expectLogged } from '../../../../tests/logged';
+import { allowLogged, expectLogged } from '../../../../tests/logged';
 
 const EMOJI = '\u{1F600}';
 
@@ -186,14 +186,16 @@ describe('word and link lookup', () => {
 });
 
 describe('slice, append, insert', () => {
-  it('copies unless told not to', () => {
+  it('gives a text of its own, with or without the copy flag', () => {
     const rt = new RichText({ text: 'abc' });
-    const copy = rt.slice(1);
-    copy.setStyle(0, 1, 'bold', true);
+    rt.setUnknownStyle(1, 2, 'glow', '1.0|soft');
+    for (const copy of [rt.slice(1), rt.slice(1, 2, false)]) {
+      copy.setStyle(0, 1, 'bold', true);
+      copy.setUnknownStyle(0, 1, 'glow', '1.0|hard');
+      expect(copy.getStyle(0, 1, 'bold')).toEqual([true]);
+    }
     expect(rt.getStyle(1, 2, 'bold')).toEqual([false]);
-    const shared = rt.slice(1, 2, false);
-    shared.setStyle(0, 1, 'bold', true);
-    expect(rt.getStyle(1, 2, 'bold')).toEqual([true]);
+    expect(rt.getReadOnlyData()[1].getUnknownStyle('glow')).toBe('1.0|soft');
   });
 
   it('inserts copies at the clamped position', () => {
@@ -419,5 +421,99 @@ describe('namespaces', () => {
     addUnknownStyle('bad name');
     addUnknownStyle('good');
     expect(runs(rt)).toBe('<good><from>1</from><to>2</to><value>w</value></good>');
+  });
+});
+
+describe('shared style maps', () => {
+  it('characters with equal styles hold one frozen map; a change gives the one character another', () => {
+    const rt = new RichText({ text: 'abcd' });
+    rt.setStyle(0, 4, 'bold', true);
+    rt.setStyle(2, 4, 'font-size', '16');
+    const [a, b, c, d] = rt.getReadOnlyData();
+    expect(a.styles).toBe(b.styles);
+    expect(c.styles).toBe(d.styles);
+    expect(Object.isFrozen(a.styles)).toBe(true);
+    expect(c.styles).toEqual({ bold: true, 'font-size': 16 });
+
+    c.setStyle('bold', false);
+    expect(d.styles).toEqual({ bold: true, 'font-size': 16 });
+    expect(c.styles).toEqual({ 'font-size': 16 });
+    // The same styles set in another order and on another text: the same map.
+    const other = new RichText({ text: 'x' });
+    other.setStyle(0, 1, 'font-size', 16);
+    expect(other.getReadOnlyData()[0].styles).toBe(c.styles);
+    other.setStyle(0, 1, 'bold', 'true');
+    expect(other.getReadOnlyData()[0].styles).toBe(d.styles);
+  });
+
+  it('values of different types stay apart, and copies share the map but not the unknown styles', () => {
+    const n = new RichChar('a', { 'font-size': 16 } as any);
+    const s = new RichChar('a', { 'font-size': '16' } as any);
+    expect(n.styles).not.toBe(s.styles);
+    expect(s.styles['font-size']).toBe('16');
+    const given = { bold: true };
+    const kept = new RichChar('b', given);
+    given.bold = false;
+    expect(kept.styles).toEqual({ bold: true });
+
+    kept.setUnknownStyle('glow', '1.0|soft');
+    const copy = kept.clone();
+    expect(copy.styles).toBe(kept.styles);
+    copy.setUnknownStyle('glow', '1.0|hard');
+    expect(kept.getUnknownStyle('glow')).toBe('1.0|soft');
+  });
+});
+
+describe('compact characters against a list of character records', () => {
+  type Model = { char: string; styles: { [name: string]: any }; unknown: { [name: string]: string } }[];
+  const view = (rt: RichText): Model =>
+    rt.getReadOnlyData().map((c) => ({ char: c.char, styles: { ...c.styles }, unknown: { ...(c.unknownStyles || {}) } }));
+  const textOf = (pieces: string[]) => pieces.join('');
+  const piece = fc.array(fc.constantFrom('a', 'b', EMOJI, '中'), { maxLength: 4 });
+  const op = fc.oneof(
+    fc.record({ op: fc.constant('insert' as const), text: piece, at: fc.integer({ min: -1, max: 12 }), glow: fc.boolean() }),
+    fc.record({ op: fc.constant('style' as const), from: fc.nat(10), to: fc.nat(12), name: fc.constantFrom('bold', 'font-size', 'href'), value: fc.constantFrom(true, false, 16, 'x', '') }),
+    fc.record({ op: fc.constant('unknown' as const), from: fc.nat(10), to: fc.nat(12), value: fc.constantFrom('1.0|a', '1.0|b') }),
+    fc.record({ op: fc.constant('slice' as const), from: fc.nat(10), to: fc.nat(12) }),
+  );
+
+  it('answers what the records would hold after any edits', () => {
+    // A number or true given for the link is refused with a warning, by the records too.
+    allowLogged(/is not valid type/, 'warn');
+    addUnknownStyle('glow');
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 12 }), (ops) => {
+        let rt = new RichText({ text: 'xy' });
+        let model: Model = view(rt);
+        for (const o of ops) {
+          if (o.op === 'insert') {
+            const part = new RichText({ text: textOf(o.text) });
+            if (o.glow) part.setUnknownStyle(0, part.getLength(), 'glow', '1.0|p');
+            const at = o.at > 0 ? Math.min(o.at, model.length) : 0;
+            model.splice(at, 0, ...view(part));
+            rt.insert(part, o.at);
+          } else if (o.op === 'style') {
+            rt.setStyle(o.from, o.to, o.name, o.value);
+            for (let i = o.from; i < Math.min(o.to, model.length); i++) {
+              const c = new RichChar(model[i].char, model[i].styles);
+              c.setStyle(o.name, o.value);
+              model[i].styles = { ...c.styles };
+            }
+          } else if (o.op === 'unknown') {
+            rt.setUnknownStyle(o.from, o.to, 'glow', o.value);
+            for (let i = o.from; i < Math.min(o.to, model.length); i++) model[i].unknown = { ...model[i].unknown, glow: o.value };
+          } else {
+            rt = rt.slice(o.from, o.to);
+            model = model.slice(Math.min(o.from, model.length), Math.max(Math.min(o.to, model.length), Math.min(o.from, model.length)));
+          }
+          expect(view(rt)).toEqual(model);
+          expect(rt.getLength()).toBe(model.length);
+        }
+        // The XML of the edited text reads back as the same characters.
+        const back = RichText.fromXml(parseBodyElement(toXmlText(rt)));
+        expect(view(back)).toEqual(view(rt));
+      }),
+      { numRuns: 200 },
+    );
   });
 });

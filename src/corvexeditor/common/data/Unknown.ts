@@ -1,6 +1,7 @@
 // A body element this editor does not understand: kept as read and written back unchanged.
-import { Block } from './Block';
+import { Block, BlockXmlText } from './Block';
 import { UNKNOWN } from './blockTypes';
+import { serializeInNote } from './xmlText';
 
 export interface UnknownOptions {
   xmlNode?: Element;
@@ -42,6 +43,14 @@ export class Unknown extends Block {
     const node = this._xmlNode;
     if (!node) return undefined;
     return (doc ? doc.importNode(node, true) : node.cloneNode(true)) as Element;
+  }
+
+  /** The kept element as the serializer writes it inside a note, without a copy made first. */
+  toXmlText(): BlockXmlText | undefined {
+    const node = this._xmlNode;
+    if (!node || this.toXml !== Unknown.prototype.toXml) return undefined;
+    const xml = serializeInNote(node);
+    return xml === undefined ? undefined : { xml };
   }
 
   static fromXml(element: Element): Unknown {

@@ -11,9 +11,9 @@ import { isListItem } from './blockTypes';
 import { List } from './List';
 import type { Note } from './Note';
 import { Unknown } from './Unknown';
+import { noteStartTag, scratchDocument, serializeInNote, wrapElement } from './xmlText';
 
-/** Namespace of the stored note XML; declared once, on "note". Readers do not check it. */
-export const NOTE_NAMESPACE = 'http://note.quorle.com/2013/note';
+export { NOTE_NAMESPACE } from './xmlText';
 
 const XML_DECLARATION = '<?xml version="1.0"?>\n';
 
@@ -178,7 +178,7 @@ const NOT_IN_XML: { [name: string]: boolean } = {
 interface Written {
   writing: XmlWriting;
   block: Block;
-  element: Element | undefined;
+  xml: string | undefined;
   blockId: string;
   list: List | undefined;
   listId: string | undefined;
@@ -192,6 +192,23 @@ function ownerListOf(block: Block): List | undefined {
   return isListItem(block) ? block.getOwnerList() : undefined;
 }
 
+// The XML of what this writer does not write as text itself, through the DOM and its serializer.
+function serializeBuilt(build: (doc: Document) => unknown): string | undefined {
+  const doc = scratchDocument();
+  if (!doc) return undefined;
+  const el = build(doc);
+  return isElement(el) ? serializeInNote(el) : undefined;
+}
+
+function listXml(list: List): string | undefined {
+  const text = list.toXmlText();
+  return text !== undefined ? text : serializeBuilt((doc) => list.toXml(doc));
+}
+
+// What XML cannot hold (checked with code points, so a surrogate pair passes) and carriage returns.
+// eslint-disable-next-line no-control-regex
+const NOT_IN_XML_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ud800-\udfff\ufffe\uffff]/u;
+
 /**
  * One run of the XML writer. Blocks are written one task at a time; the last task puts the body
  * together from the note as it is THEN: blocks added since the start, or changed after their turn,
@@ -199,15 +216,13 @@ function ownerListOf(block: Block): List | undefined {
  */
 class XmlWriting {
   note: Note;
-  doc: Document;
   watch: boolean;
   written: Map<Block, Written>;
   dirty: Set<Block>;
   gone: Set<Block>;
 
-  constructor(note: Note, doc: Document, watch: boolean) {
+  constructor(note: Note, watch: boolean) {
     this.note = note;
-    this.doc = doc;
     this.watch = watch;
     this.written = new Map();
     this.dirty = new Set();
@@ -233,22 +248,30 @@ class XmlWriting {
     const record: Written = {
       writing: this,
       block,
-      element: undefined,
+      xml: undefined,
       blockId: block._blockId,
       list: undefined,
       listId: undefined,
     };
-    const result = block.toXml(this.doc);
+    const text = block.toXmlText();
+    if (text) {
+      record.xml = text.xml;
+      if (text.ownerList) {
+        record.list = text.ownerList;
+        record.listId = text.ownerList.getId();
+      }
+      return record;
+    }
+    const doc = scratchDocument();
+    const result = doc ? block.toXml(doc) : undefined;
     if (isElement(result)) {
-      // A block may hand out an element it keeps (or one of another document): write a copy.
-      record.element = result.ownerDocument !== this.doc || result.parentNode ? (this.doc.importNode(result, true) as Element) : result;
+      record.xml = serializeInNote(result);
     } else if (result && isElement(result.listItem)) {
-      record.element = result.listItem;
+      record.xml = serializeInNote(result.listItem);
       record.list = result.ownerList;
       record.listId = result.listId;
-    } else {
-      L.warn('block.toXml() failed!');
     }
+    if (record.xml === undefined) L.warn('block.toXml() failed!');
     return record;
   }
 
@@ -258,30 +281,36 @@ class XmlWriting {
     return (list ? list.getId() : undefined) === record.listId;
   }
 
-  finish(): string {
-    const doc = this.doc;
-    const root = doc.documentElement;
-    const head = firstChildElement(root, 'head')!;
-    const body = firstChildElement(root, 'body')!;
+  finish(): string | undefined {
+    const fileVersion = this.note.getFileVersion();
+    const start = noteStartTag([
+      ['schema-version', String(this.note.getSchemaVersion())],
+      ['file-version', String(fileVersion == null || fileVersion === '' ? 0 : fileVersion)],
+    ]);
+    if (start === undefined) return undefined;
+    const head: string[] = [];
+    const body: string[] = [];
     const listsWritten: { [id: string]: boolean } = Object.create(null);
     for (const block of this.note.blocks) {
       let record = this.written.get(block);
       if (!record || !this.isCurrent(record, block)) record = this.write(block);
-      if (!record.element) continue;
-      body.appendChild(record.element);
+      if (record.xml === undefined) continue;
+      body.push(record.xml);
       if (record.list && !listsWritten[record.listId!]) {
         listsWritten[record.listId!] = true;
-        head.appendChild(record.list.toXml(doc));
+        const list = listXml(record.list);
+        if (list !== undefined) head.push(list);
       }
     }
-    for (const kept of this.note.headUnknownNodeList) head.appendChild(doc.importNode(kept, true));
-    root.setAttribute('schema-version', String(this.note.getSchemaVersion()));
-    const fileVersion = this.note.getFileVersion();
-    root.setAttribute('file-version', String(fileVersion == null || fileVersion === '' ? 0 : fileVersion));
+    for (const kept of this.note.headUnknownNodeList) {
+      const text = serializeInNote(kept);
+      if (text !== undefined) head.push(text);
+    }
+    let text = start + wrapElement('head', head.join('')) + wrapElement('body', body.join('')) + '</note>';
     // Characters XML cannot hold would make the stored note unreadable; a carriage return written
     // as it is would read back as a line feed (attribute values come escaped already). Only those:
     // U+007F to U+009F may stand in kept elements, which go back as they were read.
-    let text = clearXmlText(new XMLSerializer().serializeToString(doc));
+    if (NOT_IN_XML_TEXT.test(text)) text = clearXmlText(text);
     if (text.indexOf('\r') >= 0) text = text.replace(/\r/g, '&#13;');
     if (text.indexOf('<?xml') !== 0) text = XML_DECLARATION + text;
     return text;
@@ -291,19 +320,6 @@ class XmlWriting {
     if (!this.watch) return;
     this.note.off(null, null, this);
     this.written.forEach((record, block) => block.off('all', markDirty, record));
-  }
-}
-
-function newNoteDocument(): Document | undefined {
-  try {
-    const doc = document.implementation.createDocument(NOTE_NAMESPACE, 'note', null);
-    const root = doc.documentElement;
-    root.appendChild(doc.createElementNS(NOTE_NAMESPACE, 'head'));
-    root.appendChild(doc.createElementNS(NOTE_NAMESPACE, 'body'));
-    return doc;
-  } catch (e) {
-    L.error('Failed to create the note document', e);
-    return undefined;
   }
 }
 
@@ -343,12 +359,11 @@ export class NoteXmlWriter {
     }
     const waiting = this.stop();
     if (onReturn) waiting.push(onReturn);
-    const doc = newNoteDocument();
-    if (!doc) {
+    if (!scratchDocument()) {
       answer(waiting, undefined);
       return undefined;
     }
-    const writing = new XmlWriting(note, doc, async);
+    const writing = new XmlWriting(note, async);
     const tasks: TimedTask[] = [];
     for (let i = 0; i < note.blocks.length; i++) tasks.push(writing.writeTask);
     tasks.push(writing.finish);

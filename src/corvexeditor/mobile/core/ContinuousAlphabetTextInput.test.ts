@@ -33,7 +33,27 @@ describe('text tests', () => {
   ])('isAlphabetCompleteText(%j) is %s', (text, expected) => expect(isAlphabetCompleteText(text)).toBe(expected));
 });
 
+const backspace = (): StepInfo => ({ name: 'Backspace', type: 'do', command: CommandFactory.create('backspace', undefined, {})!, execId: 'exec-id-1' });
+
 describe('letter recorder', () => {
+  // "a" a letter, "<" a Backspace, "|" the recorder emptied from outside: the records held after.
+  it.each([
+    ['ab<', 3],
+    ['ab<<', 0],
+    ['ab<<a', 1],
+    ['a|b<', 0],
+    ['abc|de<f', 4],
+    ['a'.repeat(300) + '<'.repeat(299), 599],
+    ['a'.repeat(300) + '<'.repeat(300) + 'b', 1],
+  ])('empties itself when the Backspaces reach the letters: %s holds %i records', (steps, held) => {
+    const r = new ContinuousAlphabetTextInput();
+    for (const step of steps) {
+      if (step === '|') r.clearRecord();
+      else r.recordCommand(step === '<' ? backspace() : typed(step));
+    }
+    expect(r.countRecords()).toBe(held);
+  });
+
   it('takes first runs of single letters only; anything else empties it', () => {
     const r = new ContinuousAlphabetTextInput();
     expect(r.recordCommand(typed('a'))).toBe(true);

@@ -47,6 +47,28 @@ function isCapitalisedHint(info: any): boolean {
 }
 
 export class ContinuousAlphabetTextInput extends StepRecorder<LetterRecord> {
+  // Letters and Backspaces among the first `_countedLength` records of `_countedRecords`; a new
+  // record list (cleared) or a shorter one is counted again from its start.
+  declare _countedRecords: LetterRecord[] | undefined;
+  declare _countedLength: number;
+  declare _letters: number;
+  declare _backspaces: number;
+
+  _count(): void {
+    const records = this._records;
+    if (this._countedRecords !== records || !(this._countedLength <= records.length)) {
+      this._countedRecords = records;
+      this._countedLength = 0;
+      this._letters = 0;
+      this._backspaces = 0;
+    }
+    for (let i = this._countedLength; i < records.length; i++) {
+      if (records[i].name === 'TextInput') this._letters++;
+      else this._backspaces++;
+    }
+    this._countedLength = records.length;
+  }
+
   _accepts(step: StepInfo): boolean {
     if (step.type === 'do') {
       if (step.name === 'Backspace') return this._records.length > 0;
@@ -72,14 +94,9 @@ export class ContinuousAlphabetTextInput extends StepRecorder<LetterRecord> {
     L.log('cmdInfo is valid to record', step);
     const isText = step.name === 'TextInput';
     this._records.push({ name: isText ? 'TextInput' : 'Backspace', text: isText ? typedText(step.command) : '' });
-    let letters = 0;
-    let backspaces = 0;
-    for (const r of this._records) {
-      if (r.name === 'TextInput') letters++;
-      else backspaces++;
-    }
+    this._count();
     // Every letter taken back: nothing is left for a completion to replace.
-    if (backspaces >= letters) this.clearRecord();
+    if (this._backspaces >= this._letters) this.clearRecord();
     return this._records.length > 0;
   }
 

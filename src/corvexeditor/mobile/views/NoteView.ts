@@ -20,6 +20,9 @@ import { HIDE, SHOW } from '../util/keyboardMode';
 import { SelectionView } from './SelectionView';
 import { TypingPin } from './TypingPin';
 import { attachInputField } from './noteViewInput';
+import { bindTouch, TouchGesture } from './noteViewTouch';
+import type { TouchInfo } from '../gesture/TouchInfo';
+import type { ScrollAnimation } from '../util/ScrollAnimation';
 
 export const SCROLL_MARGIN = 20;
 export const RESIZE_DEBOUNCE_MS = 50;
@@ -49,6 +52,12 @@ export interface NoteViewEvents {
   'get-editing-styles': [callback: (styles: any) => void];
   'get-note-range': [callback: (range: NoteRange) => void];
   'draw-range': [range: NoteRange, event?: any];
+  // Touch handling (noteViewTouch).
+  'set-range': [range: NoteRange, draw: boolean, announce: boolean];
+  'edit-menu': [value: number];
+  'focus-start': [needEasyInput: boolean];
+  'focus-end': [needEasyInput: boolean];
+  'notify-native-touchstart': [];
 }
 
 // Events of block views that the note view passes on, by view kind.
@@ -95,6 +104,7 @@ export class NoteView extends View {
   declare blockViews: BlockView[];
   declare options: { note?: Note; [key: string]: any };
   declare _inputView: InputField | undefined;
+  declare _backgroundPicture: HTMLImageElement | undefined;
   declare _selectionView: SelectionView;
   declare _typingPin: TypingPin;
   declare _keyboardMode: number;
@@ -105,6 +115,14 @@ export class NoteView extends View {
   declare _width: number | undefined;
   declare _resizeTimer: ReturnType<typeof setTimeout> | undefined;
   declare _domListeners: [EventTarget, string, (e: Event) => void, AddEventListenerOptions | boolean][];
+  declare _touchStartInfo: TouchInfo | undefined;
+  declare _touchMoveInfoList: TouchInfo[];
+  declare _touchEndInfo: TouchInfo | undefined;
+  declare _scrollAnimation: ScrollAnimation | undefined;
+  declare _scrollTableAnimation: ScrollAnimation | undefined;
+  declare _touchGesture: TouchGesture | undefined;
+  declare _handlesSeeThrough: boolean | undefined;
+  declare _unbindTouch: (() => void) | undefined;
 
   initialize(options?: { note?: Note }): void {
     const o = options || {};
@@ -135,8 +153,8 @@ export class NoteView extends View {
 
   _bindDom(): void {
     const prevent = (e: Event) => e.preventDefault();
-    // The page never starts a native selection or context menu; touches are handled by the
-    // gesture handlers of this view.
+    // The page never starts a native selection or context menu; touches are its own (noteViewTouch).
+    this._unbindTouch = bindTouch(this);
     for (const type of ['mousedown', 'contextmenu', 'selectstart']) this._listen(document, type, prevent, { passive: false });
     for (const type of ['copy', 'cut', 'paste']) this._listen(this.el, type, prevent, false);
     this._listen(this.el, 'click', (e) => this._onClick(e), false);
@@ -148,6 +166,8 @@ export class NoteView extends View {
       target.removeEventListener(type, fn, typeof options === 'object' ? !!options.capture : options);
     }
     this._domListeners = [];
+    if (this._unbindTouch) this._unbindTouch();
+    this._unbindTouch = undefined;
     if (this._resizeTimer !== undefined) clearTimeout(this._resizeTimer);
     this.reset();
     if (this._inputView && this._inputView.destroy) this._inputView.destroy();
@@ -526,7 +546,10 @@ export class NoteView extends View {
     }
     body.style.backgroundImage = cssUrl(src);
     const img = new Image();
+    // Only the newest picture sizes the background, whichever loads last.
+    this._backgroundPicture = img;
     img.onload = () => {
+      if (this._backgroundPicture !== img) return;
       body.style.backgroundSize = img.width / (window.devicePixelRatio || 1) + 'px';
     };
     img.src = src;

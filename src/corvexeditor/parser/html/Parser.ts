@@ -8,6 +8,7 @@ import type { BaseHandler, HandlerClass } from './handlers/BaseHandler';
 import { DocumentHandler } from './handlers/DocumentHandler';
 import { isHiddenByStyle } from './handlers/styleHandlers';
 import { UnknownHandler } from './handlers/UnknownHandler';
+import { tagOf } from './utils/tagOf';
 
 export const PRIORITY = { HIGH: 1, DEFAULT: 0, LOW: -1 };
 
@@ -83,7 +84,7 @@ export class Parser extends Class {
 
   /** The class of the highest-priority definition the element matches (ties: the earlier one). */
   handlerClassOf(el: Element): HandlerClass {
-    let best = this._byTag.get(el.tagName.toLowerCase());
+    let best = this._byTag.get(tagOf(el));
     for (const d of this._others) {
       if (best && (d.priority < best.priority || (d.priority === best.priority && d.order > best.order))) continue;
       // Most elements carry no class: a class selector cannot match them.
@@ -121,11 +122,11 @@ export class Parser extends Class {
     // The root's own inline style is not read, so it hides nothing either.
     if (handler.parent && isHiddenByStyle(el)) return;
     handler.setup();
-    if (el.tagName.toLowerCase() !== 'table') {
+    if (tagOf(el) !== 'table') {
       for (let node = el.firstChild; node; node = node.nextSibling) {
         if (node.nodeType === 1) {
           const child = node as Element;
-          if (this._blackList.has(child.tagName.toLowerCase())) continue;
+          if (this._blackList.has(tagOf(child))) continue;
           const Handler = this.handlerClassOf(child);
           this.walk(new Handler(child, handler));
         } else if (node.nodeType === 3) {

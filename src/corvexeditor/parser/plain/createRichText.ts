@@ -1,5 +1,5 @@
 // A rich text of a text with one set of inline styles over all of it. The styles are normalised
-// once and copied into each character, instead of being set character by character.
+// once and shared by every character, instead of being set character by character.
 import { RichText } from '../../common/data/RichText';
 import { normalizeStyle } from '../../common/data/RichChar';
 import { STYLE_NAMES } from '../../common/data/supportedInlineStyles';
@@ -24,10 +24,7 @@ export function createRichText(text: unknown, styles?: { [name: string]: any } |
   const richText = new RichText({ text: text == null ? '' : String(text) });
   const normalized = inlineStylesOf(styles);
   if (normalized) {
-    const names = Object.keys(normalized);
-    for (const c of richText.getReadOnlyData()) {
-      for (const name of names) c.styles[name] = normalized[name];
-    }
+    richText._shareStyles(normalized);
   }
   return richText;
 }

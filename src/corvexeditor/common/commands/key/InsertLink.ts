@@ -9,7 +9,7 @@ import { RichText } from '../../data/RichText';
 import type { NoteRange } from '../../selection/NoteRange';
 import type { ParagraphRange } from '../../selection/ParagraphRange';
 import { CompositeCommand } from '../CompositeCommand';
-import { InsertText } from '../paragraph/InsertText';
+import { insertionPoint, InsertText } from '../paragraph/InsertText';
 import { SetStyle } from '../paragraph/SetStyle';
 import { caretAt, isText } from '../ranges';
 
@@ -32,9 +32,10 @@ export class InsertLink extends CompositeCommand {
     if (r.isCollapsed()) {
       const richText = new RichText({ text: href });
       richText.setStyles(0, richText.getLength(), styles);
+      const at = insertionPoint(paragraph, r.start);
       this._applyCommandToComposite(
-        new InsertText({ paragraph, args: { range: { start: r.start, end: r.start }, richText } }),
-        caretAt(paragraph, r.start + richText.getLength()),
+        new InsertText({ paragraph, args: { range: { start: at, end: at }, richText } }),
+        caretAt(paragraph, at + richText.getLength()),
       );
       return;
     }

@@ -9,7 +9,7 @@ import type { ListItem } from '../../data/ListItem';
 import type { Note } from '../../data/Note';
 import type { NoteRange } from '../../selection/NoteRange';
 import { SetBlockStyle } from '../block/SetBlockStyle';
-import { CompositeCommand } from '../CompositeCommand';
+import { inBulk, ListsInBulkCommand } from '../list/inBulk';
 import { SetLevel } from '../list/SetLevel';
 import { blocksBetween } from '../ranges';
 
@@ -29,8 +29,12 @@ function commonList(blocks: Block[]): List | undefined {
   return list;
 }
 
-export class IndentOutdent extends CompositeCommand {
+export class IndentOutdent extends ListsInBulkCommand {
   apply(): void {
+    inBulk(this.options.note, () => this._apply());
+  }
+
+  _apply(): void {
     const note: Note = this.options.note;
     const { range, step } = this.options.args as { range: NoteRange; step: number };
     if (!range || !range.canDrawedByNative()) return;

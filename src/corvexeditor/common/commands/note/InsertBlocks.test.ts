@@ -340,3 +340,34 @@ describe('the block commands', () => {
     expect(show(n)).toEqual(['ab']);
   });
 });
+
+describe('pasting list items into a numbered list', () => {
+  // Numbers computed from scratch for each list in note order: one counter per level.
+  function expectNumbered(n: Note): void {
+    const state = new Map<List, { counters: number[]; previous: number }>();
+    for (const block of n.getAllBlocks()) {
+      if (!isListItem(block)) continue;
+      const item = block as ListItem;
+      const list = item.getOwnerList()!;
+      if (!list.isOrdered()) continue;
+      const s = state.get(list) || { counters: [], previous: 0 };
+      const level = item.getLevel();
+      s.counters[level] = level > s.previous || !s.counters[level] ? 1 : s.counters[level] + 1;
+      s.previous = level;
+      state.set(list, s);
+      expect([item.getReadOnlyText().toString(), item.getIndex()]).toEqual([item.getReadOnlyText().toString(), s.counters[level]]);
+    }
+  }
+
+  it('numbers every item of the lists anew, and undo and redo give the numbers back', () => {
+    const ol = (level: number, text: string) => li({ level, kind: 'ordered' }, text);
+    const n = note(ol(1, 'a'), ol(1, 'b|b'), ol(2, 'c'), ol(1, 'd'));
+    const r = run(n, 'insertBlocks', { range: markedRange(n), blocks: itemsOf('ordered', [1, 'x'], [2, 'y'], [1, 'z']) });
+    expectListsInOrder(n);
+    expectNumbered(n);
+    expectUndoRedo(r);
+    expectNumbered(n);
+    r.manager.undo();
+    expectNumbered(n);
+  });
+});

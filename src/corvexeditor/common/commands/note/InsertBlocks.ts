@@ -11,12 +11,12 @@ import { Paragraph } from '../../data/Paragraph';
 import type { NoteRange } from '../../selection/NoteRange';
 import type { ParagraphRange } from '../../selection/ParagraphRange';
 import { InsertBlocks as InsertBlocksAt } from '../block/InsertBlocks';
-import { CompositeCommand } from '../CompositeCommand';
 import { InsertText } from '../paragraph/InsertText';
 import { SplitParagraph } from '../paragraph/SplitParagraph';
 import { caretAt, indexOfBlock, isText } from '../ranges';
 import { DeleteBlock } from './DeleteBlock';
 import { deleteSelection } from './deleteSelection';
+import { inBulk, ListsInBulkCommand } from '../list/inBulk';
 
 export interface InsertBlocksArgs {
   range: NoteRange;
@@ -56,8 +56,12 @@ export function fixLists(blocks: Block[], anchor?: Block, reference?: Block): vo
   }
 }
 
-export class InsertBlocks extends CompositeCommand {
+export class InsertBlocks extends ListsInBulkCommand {
   apply(): void {
+    inBulk(this.options.note, () => this._apply());
+  }
+
+  _apply(): void {
     const note: Note = this.options.note;
     const { range, blocks } = this.options.args as InsertBlocksArgs;
     if (!range) return;

@@ -66,6 +66,22 @@ describe('insertOrderedList and insertUnorderedList', () => {
     expect((second as ListItem).getLevel()).toBe(2);
   });
 
+  it('over part of an ordered list: the items before and after keep their list and are numbered anew, and back on undo', () => {
+    const n = note(ol(1, 'a'), ol(1, 'b[b'), ol(2, 'c'), ol(1, 'd]d'), ol(1, 'e'), ol(2, 'f'), p('g'), li(1, 'h'));
+    const numbers = () => n.getAllBlocks().map((b) => ((b as any).getIndex ? (b as ListItem).getIndex() : 0));
+    const before = numbers();
+    expect(before).toEqual([1, 2, 1, 3, 4, 1, 0, 1]);
+    const r = run(n, 'insertOrderedList', { range: markedRange(n) });
+    expect(show(n)).toEqual(['#1 a', 'bb', 'c', 'dd', '#1 e', '#2 f', 'g', '*1 h']);
+    expect(listOf(n.getBlockAt(4))).toBe(listOf(n.getBlockAt(0)));
+    expect(numbers()).toEqual([1, 0, 0, 0, 2, 1, 0, 1]);
+    expectListsInOrder(n);
+    expectUndoRedo(r);
+    r.manager.undo();
+    expect(numbers()).toEqual(before);
+    expectListsInOrder(n);
+  });
+
   it('on a range without text does nothing', () => {
     const pic = img({ source: 'a.png' });
     const n = note(pic, img({ source: 'b.png' }));

@@ -9,7 +9,7 @@ import { Paragraph } from '../../data/Paragraph';
 import type { BlockRange } from '../../selection/BlockRange';
 import { NoteRange } from '../../selection/NoteRange';
 import type { ParagraphRange } from '../../selection/ParagraphRange';
-import { CompositeCommand } from '../CompositeCommand';
+import { inBulk, ListsInBulkCommand } from '../list/inBulk';
 import { ToggleType } from '../list/ToggleType';
 import { indexOfBlock, isText, textRange } from '../ranges';
 import { ReplaceBlock } from './ReplaceBlock';
@@ -36,12 +36,12 @@ function paragraphLike(block: Paragraph): Paragraph {
   return paragraph;
 }
 
-export class InsertList extends CompositeCommand {
+export class InsertList extends ListsInBulkCommand {
   apply(): void {
     const { range, type } = this.options.args as InsertListArgs;
     if (!range) return;
     if (range.isInSingleBlock()) this._single(range.getStartBlockRange() as ParagraphRange, type);
-    else this._multi(range, type);
+    else inBulk(this.options.note, () => this._multi(range, type));
   }
 
   _single(r: ParagraphRange, type: string): void {

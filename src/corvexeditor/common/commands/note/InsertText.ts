@@ -6,7 +6,7 @@ import type { RichText } from '../../data/RichText';
 import type { NoteRange } from '../../selection/NoteRange';
 import { isPair } from '../../util/pair';
 import { CompositeCommand } from '../CompositeCommand';
-import { InsertText as InsertParagraphText } from '../paragraph/InsertText';
+import { insertionPoint, InsertText as InsertParagraphText } from '../paragraph/InsertText';
 import { caretAt } from '../ranges';
 import { deleteSelection, textCaret } from './deleteSelection';
 
@@ -27,7 +27,7 @@ export class InsertText extends CompositeCommand {
       L.warn('no caret in a text block to type at');
       return;
     }
-    const k = r.start;
+    const k = insertionPoint(r.block, r.start);
     const end = k + richText.getLength() - (pair ? 1 : 0);
     this._applyCommandToComposite(
       new InsertParagraphText({ paragraph: r.block, args: { range: { start: k, end: k }, richText: richText.slice(0) } }),

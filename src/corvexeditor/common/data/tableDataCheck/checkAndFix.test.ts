@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { checkAndFix } from './checkAndFix';
 import { createBlankTable } from './createBlankTable';
+import { gridCells, MAX_TABLE_CELLS } from './size';
 
 const cells = (n: number, value = '') => Array.from({ length: n }, () => ({ value }));
 
@@ -211,6 +212,15 @@ describe('checkAndFix never fails', () => {
   const sizes = fc.oneof(fc.array(fc.oneof(fc.integer({ min: -5, max: 200 }), fc.string(), fc.constant(null)), { maxLength: 6 }), fc.anything());
   const table = fc.oneof(fc.record({ widths: sizes, heights: sizes, cells: fc.array(cell, { maxLength: 30 }) }, { requiredKeys: [] }), fc.anything());
 
+  it('counts beforehand the cells the repair makes', () => {
+    fc.assert(
+      fc.property(table, (input) => {
+        expect(gridCells(input)).toBe(checkAndFix(input).fixedData.cells.length);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('repairs to a valid table', () => {
     fc.assert(
       fc.property(table, (input) => {
@@ -234,5 +244,23 @@ describe('checkAndFix never fails', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('checkAndFix cell budget', () => {
+  it('never expands sizes past the budget: a blank table and the reason instead', () => {
+    const sizes = (n: number) => Array.from({ length: n }, () => 30);
+    const cases: [string, any, number][] = [
+      ['1,000 widths and 1,000 heights, no cells', { widths: sizes(1000), heights: sizes(1000), cells: [] }, 1000000],
+      ['one column past the budget', { widths: sizes(MAX_TABLE_CELLS + 1), heights: [30], cells: [] }, MAX_TABLE_CELLS + 1],
+    ];
+    for (const [label, data, count] of cases) {
+      expect(gridCells(data), label).toBe(count);
+      const result = checkAndFix(data);
+      expect(result.fixedData, label).toEqual(createBlankTable(1, 1));
+      expect(result.errors, label).toEqual([`size: The table is too large: ${count} cells, more than ${MAX_TABLE_CELLS}`]);
+    }
+    const atBudget = { widths: sizes(MAX_TABLE_CELLS / 1000), heights: sizes(1000), cells: [] };
+    expect(checkAndFix(atBudget).fixedData.cells).toHaveLength(MAX_TABLE_CELLS);
   });
 });

@@ -4,8 +4,41 @@ import { CheckResult } from './checkResult';
 import { createBlankCell } from './createBlankCell';
 import { createBlankTable } from './createBlankTable';
 
+// The grid is dense (rows times columns records): a few bytes of stored sizes could ask for
+// millions of blank cells. No table grows past this, whether read, pasted or imported from HTML
+// (the grids of one HTML import share it); the table view could not draw more anyway.
+export const MAX_TABLE_CELLS = 200000;
+
 function ceilDiv(count: number, by: number): number {
   return by > 0 ? Math.ceil(count / by) : 0;
+}
+
+function sizeList(value: any, count: number): boolean {
+  return Array.isArray(value) && !(value.length === 0 && count > 0);
+}
+
+/** How many cells the repair of this data makes, counted without making them. */
+export function gridCells(data: any): number {
+  const given = data && typeof data === 'object' ? data : {};
+  if (!Array.isArray(given.cells)) return 1;
+  const count = given.cells.length;
+  const hasWidths = sizeList(given.widths, count);
+  const hasHeights = sizeList(given.heights, count);
+  let columns: number;
+  let rows: number;
+  if (hasWidths) {
+    columns = given.widths.length;
+    rows = hasHeights ? given.heights.length : ceilDiv(count, columns);
+  } else if (hasHeights) {
+    rows = given.heights.length;
+    columns = ceilDiv(count, rows);
+  } else {
+    columns = 5;
+    rows = ceilDiv(count, 5);
+  }
+  columns = Math.max(1, columns);
+  rows = Math.max(1, rows, ceilDiv(count, columns));
+  return columns * rows;
 }
 
 function emptyEntries(count: number): any[] {
@@ -37,11 +70,17 @@ export function size(data: any): CheckResult {
     errors.push('The `cells` property is not Array type!');
     return { errors, data: createBlankTable(1, 1), stop: true };
   }
+  const grid = gridCells(given);
+  if (grid > MAX_TABLE_CELLS) {
+    // Never expanded; readers of stored tables refuse such data before it comes here.
+    errors.push('The table is too large: ' + grid + ' cells, more than ' + MAX_TABLE_CELLS);
+    return { errors, data: createBlankTable(1, 1), stop: true };
+  }
   const cells: any[] = given.cells.slice();
   const count = cells.length;
   // An empty size list cannot hold cells.
-  const widthsValid = Array.isArray(given.widths) && !(given.widths.length === 0 && count > 0);
-  const heightsValid = Array.isArray(given.heights) && !(given.heights.length === 0 && count > 0);
+  const widthsValid = sizeList(given.widths, count);
+  const heightsValid = sizeList(given.heights, count);
   if (!widthsValid) errors.push('The `widths` property is not Array type!');
   if (!heightsValid) errors.push('The `heights` property is not Array type!');
 

@@ -3,7 +3,7 @@
 import { Class } from '../../../../jtk/core/Class';
 import { L } from '../../../../jtk/core/L';
 import type { Item, Styles } from '../types';
-import { inlineStyleOf, StyleContext, styleHandlers } from './styleHandlers';
+import { inlineStyleOf, StyleContext, StyleHandler, styleHandlers } from './styleHandlers';
 import { tagStylesOf } from './tagHandlers';
 
 /** A style a handler class takes, with the inheritability the class expects of it. */
@@ -39,6 +39,44 @@ function isStored(value: any): boolean {
   return value === false || (value !== undefined && value !== null && value !== 0 && value !== '');
 }
 
+interface PlanStep {
+  name: string;
+  handler: StyleHandler;
+  inheritable: boolean;
+  /** Declared with an inheritability its reader does not have: not computed. */
+  refused: boolean;
+}
+
+const plans = new Map<typeof BaseHandler, PlanStep[]>();
+
+// A class's styles in the order they are computed (a style another needs comes first), each once;
+// made once per class instead of per element.
+function planOf(ctor: typeof BaseHandler): PlanStep[] {
+  let plan = plans.get(ctor);
+  if (plan) return plan;
+  plan = [];
+  const decls = ctor.STYLES;
+  const done: { [name: string]: boolean } = Object.create(null);
+  const add = (decl: StyleDecl): void => {
+    const name = decl.name;
+    if (done[name] || !own(styleHandlers, name)) return;
+    const handler = styleHandlers[name];
+    if (handler.inheritable !== decl.inheritable) {
+      // Asked for again by every later declaration of it, as it is never computed.
+      plan!.push({ name, handler, inheritable: decl.inheritable, refused: true });
+      return;
+    }
+    if (handler.needs) {
+      for (const other of decls) if (other.name === handler.needs) add(other);
+    }
+    done[name] = true;
+    plan!.push({ name, handler, inheritable: decl.inheritable, refused: false });
+  };
+  for (const decl of decls) add(decl);
+  plans.set(ctor, plan);
+  return plan;
+}
+
 export class BaseHandler extends Class {
   /** Styles this class computes, in order. */
   static STYLES: StyleDecl[] = [];
@@ -64,40 +102,34 @@ export class BaseHandler extends Class {
     const el = this.el;
     const parent = this.parent;
     const styles: Styles = {};
-    const decls = ctor.STYLES;
-    if (decls.length && parent) {
+    if (!parent) return styles;
+    const plan = planOf(ctor);
+    if (plan.length) {
       const implied = tagStylesOf(el);
       const ctx: StyleContext = { el, style: inlineStyleOf(el), styles };
-      const compute = (decl: StyleDecl): void => {
-        const name = decl.name;
-        if (own(styles, name) || !own(styleHandlers, name)) return;
-        const handler = styleHandlers[name];
-        if (handler.inheritable !== decl.inheritable) {
+      const parentStyles = parent.styles;
+      for (const step of plan) {
+        const name = step.name;
+        if (step.refused) {
           L.log('The inheritable value of ' + name + ' is unvalid!');
-          return;
-        }
-        if (handler.needs) {
-          for (const other of decls) if (other.name === handler.needs) compute(other);
+          continue;
         }
         let value: any;
-        if (decl.inheritable) {
-          const parentValue = parent.styles[name];
-          value = handler.read(ctx, parentValue);
+        if (step.inheritable) {
+          const parentValue = parentStyles[name];
+          value = step.handler.read(ctx, parentValue);
           if (value == null) value = implied[name];
           if (value == null) value = parentValue;
         } else {
-          value = handler.read(ctx, undefined);
+          value = step.handler.read(ctx, undefined);
           if (value == null) value = implied[name];
         }
         if (isStored(value)) styles[name] = value;
-      };
-      for (const decl of decls) compute(decl);
-    }
-    if (parent) {
-      for (const name of ctor.COPIED) {
-        const value = parent.styles[name];
-        if (isStored(value)) styles[name] = value;
       }
+    }
+    for (const name of ctor.COPIED) {
+      const value = parent.styles[name];
+      if (isStored(value)) styles[name] = value;
     }
     return styles;
   }

@@ -4,6 +4,7 @@ import { List } from '../../../common/data/List';
 import { ListItem } from '../../../common/data/ListItem';
 import { Item } from '../types';
 import { BaseHandler, PARAGRAPH_STYLES } from './BaseHandler';
+import { tagOf } from '../utils/tagOf';
 
 /** Per parent handler: its lists read so far, by level, type and item count (most recent last). */
 interface SiblingLists {
@@ -27,7 +28,7 @@ export class ListHandler extends BaseHandler {
   setup(): void {
     const outer = this.closest(ListHandler);
     this.level = outer ? outer.level + 1 : 1;
-    const ordered = this.el.tagName.toLowerCase() === 'ol';
+    const ordered = tagOf(this.el) === 'ol';
     this.type = ordered ? List.ORDERED : List.UNORDERED;
     this.start = -1;
     if (ordered && this.el.getAttribute('qrv-block-type') === 'list') {

@@ -1,7 +1,7 @@
 // A block-level element: gathers the text runs passed up from inside into paragraphs, split at
 // line breaks and at blocks that arrive from nested elements.
 import { Paragraph } from '../../../common/data/Paragraph';
-import { RichChar, RichText } from '../../../common/data/RichText';
+import { RichText } from '../../../common/data/RichText';
 import { INDENT_WIDTH } from '../../../common/constants';
 import { createRichText } from '../../plain/createRichText';
 import { handleParagraphSpaces } from '../utils/handleParagraphSpaces';
@@ -71,16 +71,16 @@ export class ParagraphHandler extends BaseHandler {
     const block = this._block || (this._block = this.createBlock());
     const runs = handleParagraphSpaces(this._runs);
     this._runs = [];
-    let chars: RichChar[] | undefined;
+    let text: RichText | undefined;
     for (const run of runs) {
       if (!run.text) continue;
-      const data = createRichText(run.text, run.styles).getReadOnlyData();
-      if (!chars) chars = data;
-      else for (let i = 0; i < data.length; i++) chars.push(data[i]);
+      const part = createRichText(run.text, run.styles);
+      if (!text) text = part;
+      else text.append(part);
     }
-    if (chars) {
-      if (block.isEmpty()) block.setText(RichText.fromChars(chars));
-      else block.append(RichText.fromChars(chars));
+    if (text) {
+      if (block.isEmpty()) block.setText(text);
+      else block.append(text);
     }
     if (forced || !block.isEmpty()) {
       block.setBlockStyles(this.styles);

@@ -5,6 +5,7 @@ import { osAttachment } from '../../../osAttachment';
 import { osTable } from '../../../osTable';
 import { convert } from '../convert';
 import { MAX_GRID_CELLS } from './TableHandler';
+import { expectLogged } from '../../../../../tests/logged';
 
 const tableOf = (html: string): any => {
   const blocks = convert(html).filter((b) => b.getType() === 'table');
@@ -103,6 +104,15 @@ describe('table layout', () => {
     // Tables after a huge one still come through.
     const blocks = convert('<table><tr><td colspan="1000" rowspan="65534">a</td></tr></table><table><tr><td>b</td><td>c</td></tr></table>');
     expect(blocks.map((b) => (b as osTable).data.cells.length)).toEqual([MAX_GRID_CELLS, 2]);
+  });
+
+  it('keeps sections that grow to the widest one within the budget, leaving out the rest', () => {
+    expectLogged(/^The table is too large; the rest of it is left out$/, 'warn');
+    const narrow = '<tr><td>x</td></tr>'.repeat(300);
+    const data = tableOf(`<table><thead>${narrow}</thead><tbody><tr><td colspan="1000">w</td></tr></tbody></table>`);
+    expect(data.widths.length).toBe(1000);
+    expect(data.cells.length).toBe(MAX_GRID_CELLS);
+    expect(data.cells[0].value).toBe('x');
   });
 
   it('reads spans that are no numbers, zero or negative as 1', () => {

@@ -5,6 +5,7 @@ import { L } from '../../../../jtk/core/L';
 import { safeUrl } from '../../../../shared/url';
 import type { CellRecord, TableData } from '../../../cellora/client/shared/const';
 import type { Block } from '../../../common/data/Block';
+import { MAX_TABLE_CELLS } from '../../../common/data/tableDataCheck/size';
 import { osTable } from '../../../osTable';
 import { convertColor } from '../utils/convertColor';
 import { isBlock, Styles } from '../types';
@@ -12,6 +13,7 @@ import { BaseHandler } from './BaseHandler';
 import type { DocumentHandler } from './DocumentHandler';
 import { ImageHandler } from './ImageHandler';
 import { inlineStyleOf, isHiddenByStyle, readStyle } from './styleHandlers';
+import { tagOf } from '../utils/tagOf';
 
 const DEFAULT_HEIGHT = 32;
 const DEFAULT_WIDTH = 72;
@@ -19,11 +21,10 @@ const DEFAULT_WIDTH = 72;
 export const MAX_COLSPAN = 1000;
 export const MAX_ROWSPAN = 65534;
 // The grid is dense (rows times columns records), so a wide span and a deep one together would
-// still make tens of millions of records from one tag. The grids of one import share this budget
-// (about half a second of work in the web view; the table view could not draw more anyway), and
-// each section may always have a few grid cells per cell element, so that small tables after a
-// huge one still come through.
-export const MAX_GRID_CELLS = 200000;
+// still make tens of millions of records from one tag. The grids of one import share the table
+// budget (about half a second of work in the web view), and each section may always have a few
+// grid cells per cell element, so that small tables after a huge one still come through.
+export const MAX_GRID_CELLS = MAX_TABLE_CELLS;
 const CELLS_PER_ELEMENT = 4;
 const TOO_LARGE = 'The table is too large; the rest of it is left out';
 
@@ -77,9 +78,6 @@ interface Section {
 const RESERVED = { reserved: true };
 type Entry = TableData | Block | typeof RESERVED;
 
-function tagOf(el: Element): string {
-  return el.tagName.toLowerCase();
-}
 
 function wholeNumber(value: string | null | undefined): number {
   const n = parseInt(value == null ? '' : value, 10);
@@ -262,9 +260,16 @@ export class TableHandler extends BaseHandler {
     let heights: number[] = [];
     let rows: CellRecord[][] = [];
     for (const s of sections) {
-      if (s.columnCount < columns) this._extendBodyInfo(s, columns);
-      heights = heights.concat(s.heights);
-      rows = rows.concat(s.rows);
+      // Sections narrower than the widest grow to its width: the whole must still fit a table block.
+      const room = Math.floor(MAX_GRID_CELLS / Math.max(columns, 1)) - rows.length;
+      const fits = room < s.rows.length ? { ...s, rows: s.rows.slice(0, room), heights: s.heights.slice(0, room) } : s;
+      if (fits.columnCount < columns) this._extendBodyInfo(fits, columns);
+      heights = heights.concat(fits.heights);
+      rows = rows.concat(fits.rows);
+      if (fits !== s) {
+        L.warn(TOO_LARGE);
+        break;
+      }
     }
     return { widths: widths.slice(), heights, cells: this._convertToTableCells(rows, columns) };
   }
@@ -337,7 +342,8 @@ export class TableHandler extends BaseHandler {
   _getTbodySize(rows: Element[]): SectionSize {
     let elements = 0;
     for (const tr of rows) elements += cellsOf(tr).length;
-    const budget = Math.max(this._budget(), CELLS_PER_ELEMENT * elements);
+    // No grid past what a table block holds.
+    const budget = Math.min(MAX_GRID_CELLS, Math.max(this._budget(), CELLS_PER_ELEMENT * elements));
     const grid: number[][] = [];
     const rowElements: (Element | undefined)[] = [];
     const places: RowPlace[] = [];

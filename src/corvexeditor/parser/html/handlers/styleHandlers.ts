@@ -2,6 +2,7 @@
 // a value, `false` (explicitly off: stops inheritance) or nothing.
 import { convertColor } from '../utils/convertColor';
 import type { Styles } from '../types';
+import { tagOf } from '../utils/tagOf';
 
 /** What a reader sees: the element, its inline style (none without a style attribute) and the styles computed so far. */
 export interface StyleContext {
@@ -37,9 +38,6 @@ export function numberAndUnit(text: string): { n: number; unit: string } | undef
   return isNaN(n) ? undefined : { n, unit: m[2] };
 }
 
-function tagOf(el: Element): string {
-  return el.tagName.toLowerCase();
-}
 
 const BOLD_WEIGHTS = ['bold', 'bolder', '700', '800', '900'];
 

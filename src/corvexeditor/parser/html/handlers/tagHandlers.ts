@@ -1,6 +1,7 @@
 // Styles that a tag implies by itself, before its inline style is read.
 import { linkAddress } from '../utils/linkAddress';
 import type { Styles } from '../types';
+import { tagOf } from '../utils/tagOf';
 
 type TagStyles = (el: Element) => Styles;
 
@@ -60,7 +61,7 @@ const NONE: Styles = {};
 
 /** The styles the element's tag implies (a record callers must not change). */
 export function tagStylesOf(el: Element): Styles {
-  const handler = tagHandlers.get(el.tagName.toLowerCase());
+  const handler = tagHandlers.get(tagOf(el));
   return handler ? handler(el) : NONE;
 }
 

@@ -1,9 +1,9 @@
 // In-page side of the search page benchmark: a space's hit list grown page by page through its
 // own scroll handling, and the same number of rows drawn in one render.
 import { h, render } from 'preact';
-import { Group } from '../src/group_search/components/Group';
-import { fileEntryOf, GroupPage } from '../src/group_search/models';
-import { PAGE_SIZE } from '../src/group_search/settings';
+import { Group } from '../../../../src/group_search/components/Group';
+import { fileEntryOf, GroupPage } from '../../../../src/group_search/models';
+import { PAGE_SIZE } from '../../../../src/group_search/settings';
 
 function page(from: number, count: number): GroupPage {
   const list = [];

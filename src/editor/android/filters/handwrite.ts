@@ -1,0 +1,112 @@
+// Handwriting filters. On load, stored handwriting pictures are offered to the host to be made
+// editable. On save, handwriting areas go back to pictures: an untouched area to the picture it was
+// made from, a rendered one to the host's rendering (only while the area still holds what was
+// rendered), an area made from a stored picture without a usable rendering back to that picture;
+// only handwriting written since the note was loaded that has no rendering is dropped.
+import type { FilterDefinition } from '../../filters/FilterManager';
+import { buildElement } from '../../templates/templates';
+import { safeUrl } from '../../../shared/url';
+import { AREA_CLASS } from '../edit/HandwriteArea';
+import { imagesOf } from './resources';
+
+export interface HandwriteInfoEntry {
+  'id-to-replace'?: unknown;
+  imgSrc?: unknown;
+  'data-id'?: unknown;
+  'data-res-handwrite'?: unknown;
+}
+
+export interface HandwriteItem {
+  id: string;
+  imgSrc?: string;
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** The items of an area as the host receives them, in document order. */
+export function areaItems(area: Element): HandwriteItem[] {
+  const out: HandwriteItem[] = [];
+  const list = area.querySelectorAll('.quorle-handwrite-item');
+  for (let i = 0; i < list.length; i++) {
+    const el = list[i];
+    if (el.nodeName === 'BR') out.push({ id: 'BR' });
+    else out.push({ id: text(el.getAttribute('data-handwrite-id')), imgSrc: text(el.getAttribute('src')) });
+  }
+  return out;
+}
+
+export function itemsSignature(area: Element): string {
+  return JSON.stringify(areaItems(area));
+}
+
+function storedPicture(doc: Document, src: unknown, id: unknown, res: unknown): HTMLElement {
+  return buildElement(doc, 'img', [
+    ['src', safeUrl(text(src), 'image')],
+    ['data-id', text(id)],
+    ['data-res-handwrite', text(res)],
+    ['data-media-type', 'handwrite'],
+  ]);
+}
+
+function replace(old: Element, by: Node): void {
+  if (old.parentNode) old.parentNode.replaceChild(by, old);
+}
+
+function areasOf(root: ParentNode): Element[] {
+  return Array.prototype.slice.call(root.querySelectorAll('div.' + AREA_CLASS));
+}
+
+export const handwriteInput: FilterDefinition = {
+  name: 'handwrite',
+  action(_options, target: ParentNode) {
+    const view = this.editor;
+    if (!view || !view.config || view.config.handwriteEditable !== true) return;
+    const ids: string[] = [];
+    for (const img of imagesOf(target)) {
+      if (img.getAttribute('data-media-type') !== 'handwrite') continue;
+      const id = img.getAttribute('data-id');
+      if (id && img.getAttribute('data-res-handwrite')) ids.push(id);
+    }
+    // Asked once the content is in the article, where the host's answer finds the pictures.
+    const ask = () => {
+      for (const id of ids) view.callNative('RequestSetHandwriteEditable', [id]);
+    };
+    if (typeof view.afterContentLoaded === 'function') view.afterContentLoaded(ask);
+    else ask();
+  },
+};
+
+export const handwriteOutput: FilterDefinition = {
+  name: 'handwrite',
+  action(_options, target: ParentNode) {
+    const view = this.editor;
+    const doc: Document = (target as Node).ownerDocument as Document;
+    // 1. Untouched areas: the very picture they were made from.
+    for (const area of areasOf(target)) {
+      if (area.getAttribute('data-changed') !== 'false') continue;
+      replace(area, storedPicture(doc, area.getAttribute('data-orig-img-src'), area.getAttribute('data-area-id'), area.getAttribute('data-orig-res-handwrite')));
+    }
+    // 2. Areas the host rendered, while they still hold what was rendered.
+    const info: HandwriteInfoEntry[] = (view && Array.isArray(view.handwriteInfo) ? view.handwriteInfo : []) as HandwriteInfoEntry[];
+    for (const entry of info) {
+      if (!entry || typeof entry !== 'object' || entry['id-to-replace'] == null) continue;
+      const id = text(entry['id-to-replace']);
+      const area = areasOf(target).filter((a) => a.getAttribute('data-area-id') === id)[0];
+      if (!area || !area.querySelector('img')) continue;
+      if (view && typeof view.isRenderingCurrent === 'function' && !view.isRenderingCurrent(entry, area)) continue;
+      const src = safeUrl(text(entry.imgSrc), 'image');
+      if (!src) continue;
+      replace(area, storedPicture(doc, src, entry['data-id'], entry['data-res-handwrite']));
+    }
+    // 3. The rest: back to the stored picture when there is one, else dropped with its content.
+    for (const area of areasOf(target)) {
+      if (area.hasAttribute('data-orig-img-src') && area.getAttribute('data-orig-img-src')) {
+        replace(area, storedPicture(doc, area.getAttribute('data-orig-img-src'), area.getAttribute('data-area-id'), area.getAttribute('data-orig-res-handwrite')));
+      } else if (area.parentNode) {
+        area.parentNode.removeChild(area);
+      }
+    }
+  },
+};

@@ -1,0 +1,29 @@
+// Note markup into nodes for the article: parsed into an inert document, the page's input filters run
+// on that tree, the shared sanitizer runs last, and its nodes are what the article receives. Nothing
+// of the markup is ever parsed in the live page.
+import { parseInert, sanitizeToFragment, sanitizeToHtml } from '../../../shared/sanitize';
+import { markTapActions } from '../filters/resources';
+
+export type TreeFilter = (root: HTMLElement) => void;
+
+let sanitizerSeenWorking = false;
+
+/** Whether the shared sanitizer cleans at all (it lets nothing pass without its library). */
+function sanitizerWorks(): boolean {
+  if (!sanitizerSeenWorking) sanitizerSeenWorking = sanitizeToHtml('<b>a</b>') !== '';
+  return sanitizerSeenWorking;
+}
+
+/**
+ * The cleaned nodes of the markup; null when markup with content could not be cleaned at all, so that
+ * the caller never shows (and the host never saves) a blank note in its place.
+ */
+export function loadNoteNodes(html: string, inputFilters: TreeFilter | null): DocumentFragment | null {
+  const body = parseInert(html).body;
+  markTapActions(body);
+  if (inputFilters) inputFilters(body);
+  const had = !!body.firstChild;
+  const nodes = sanitizeToFragment(body);
+  if (had && !nodes.firstChild && !sanitizerWorks()) return null;
+  return nodes;
+}
