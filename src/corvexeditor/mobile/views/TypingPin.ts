@@ -2,9 +2,11 @@
 // size and layout containment, so that after a keystroke the engine lays out that block alone. The
 // note view's children are all the blocks, and the engine relays its block list child by child
 // after any change in one of them (about 0.6 us a child), so a keystroke in a long note would
-// otherwise cost a layout of the whole note. The hold is a rule of a style element of our own: the
-// note's elements stay exactly as rendered. The block's natural height is measured again after
-// each change in it and before each drawing, and the hold moves when another block is typed into.
+// otherwise cost a layout of the whole note. The note's elements stay exactly as rendered: the
+// containment is a rule of a style element of our own, and the height a filling animation effect on
+// the element, as a new height (a wrapped line) then makes the engine look at that element alone,
+// where a changed rule makes it look at every block. The block's natural height is measured again
+// after each change in it and before each drawing, and the hold moves when another block is typed into.
 import { Base } from '../../../jtk/core/Base';
 import type { BlockView } from '../../common/views/BlockView';
 import { ParagraphView } from '../../common/views/ParagraphView';
@@ -21,6 +23,8 @@ export class TypingPin extends Base {
   declare _timer: ReturnType<typeof setTimeout> | undefined;
   declare _letGo: () => void;
   declare _handlers: WeakMap<BlockView, () => void>;
+  declare _ruleFor: BlockView | undefined;
+  declare _animation: Animation | undefined;
 
   initialize(): void {
     this._followed = undefined;
@@ -29,6 +33,8 @@ export class TypingPin extends Base {
     this._style = undefined;
     this._timer = undefined;
     this._handlers = new WeakMap();
+    this._ruleFor = undefined;
+    this._animation = undefined;
     // A new width (rotation, keyboard) or a font that arrives changes every height at once.
     this._letGo = () => this.release();
     window.addEventListener('resize', this._letGo);
@@ -57,6 +63,9 @@ export class TypingPin extends Base {
     const followed = view && view === this._followed ? undefined : this._followed;
     if (!view || view === this._pinned) {
       this._height = -1;
+      this._ruleFor = undefined;
+      if (this._animation) this._animation.cancel();
+      this._animation = undefined;
       // An unchanged sheet is not written: any write makes the engine look at every element again.
       if (this._style && this._style.textContent) this._style.textContent = '';
       this._set(followed, undefined);
@@ -140,7 +149,27 @@ export class TypingPin extends Base {
     }
     this._set(this._followed, view);
     this._height = height;
-    this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{height:' + height + 'px;contain:size layout}';
+    const px = height + 'px';
+    const el = view.el as HTMLElement & { animate?: HTMLElement['animate'] };
+    if (typeof el.animate !== 'function') {
+      this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{height:' + px + ';contain:size layout}';
+      this._ruleFor = view;
+      return;
+    }
+    if (this._ruleFor !== view) {
+      this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{contain:size layout}';
+      this._ruleFor = view;
+      if (this._animation) this._animation.cancel();
+      this._animation = undefined;
+    }
+    const frames = [{ height: px }, { height: px }];
+    const effect = this._animation && (this._animation.effect as KeyframeEffect | null);
+    if (effect && typeof effect.setKeyframes === 'function') {
+      effect.setKeyframes(frames);
+    } else {
+      if (this._animation) this._animation.cancel();
+      this._animation = el.animate(frames, { duration: 0, fill: 'forwards' });
+    }
   }
 
   _attached(view: BlockView): boolean {
