@@ -4,7 +4,7 @@
 // `view` is the list as an array for the callers that ask for the list itself; a change made
 // through it reaches the list and is reported to the owner.
 
-const RUN = 512;
+const RUN = 128;
 
 /** An array index the way arrays read one (canonical text of a whole number), or -1. */
 function indexOf(key: PropertyKey): number {
@@ -32,9 +32,18 @@ export class BlockList<T> {
     const runs = this.runs;
     let r = this._run;
     let start = this._start;
-    if (r >= runs.length || position < start) {
+    if (r >= runs.length) {
       r = 0;
       start = 0;
+    } else if (position < start) {
+      // A walk backwards steps into the run before; a jump starts from the first run.
+      if (r > 0 && position >= start - runs[r - 1].length) {
+        r--;
+        start -= runs[r].length;
+      } else {
+        r = 0;
+        start = 0;
+      }
     }
     while (position >= start + runs[r].length) {
       start += runs[r].length;
