@@ -1,5 +1,5 @@
-// Where each item of a list stood when the list's owner last placed or found it, -1 for one taken
-// out. A change in the middle of the list moves the later items by one without touching the table,
+// Where each item of a list stood when the list's owner last placed or found it, a negative number
+// for one taken out. A change in the middle of the list moves the later items by one without touching the table,
 // so an item lies at most `shiftedLeft` before and `shiftedRight` after its entry, and is looked for
 // there: finding a block next to the last change stays cheap in a long note.
 //
@@ -14,16 +14,25 @@ function itemAt<T>(list: OrderedList<T>, position: number): T | undefined {
   return Array.isArray(list) ? (list as readonly T[])[position] : (list as { get(position: number): T | undefined }).get(position);
 }
 
+/** How many removals an item's entry outlives its removal by. */
+const KEEP = 64;
+
 export class BlockPositions<T> {
   positions: Map<T, number> = new Map();
   shiftedLeft = 0;
   shiftedRight = 0;
   /**
-   * Entries of items taken out, kept until there are more of them than items: a key deleted and
-   * set again, as undo and redo do, leaves a dead entry in its bucket that every later lookup of
-   * it walks through, until the Map grows.
+   * Entries of items taken out: a key deleted and set again, as undo and redo do, leaves a dead
+   * entry in its bucket that every later lookup of it walks through, until the Map grows. So an
+   * entry is kept while its item left within the last KEEP removals (its value tells when:
+   * -2 - the count of removals then), and dropped after that, so that the table holds on to few
+   * blocks that left the note: kept longer, every new block made by a key that is undone lives on
+   * into the engine's old generation and makes its collections slower.
    */
   gone = 0;
+  /** The items whose entries say gone (and maybe some that came back), looked through now and then. */
+  goneItems: Set<T> = new Set();
+  removals = 0;
   /** The length the owner's own changes leave; another length means the list was changed from outside. */
   length = 0;
   /** Set while one item may stand twice in the list; the table then cannot say which is first. */
@@ -64,6 +73,7 @@ export class BlockPositions<T> {
     this.shiftedLeft = 0;
     this.shiftedRight = 0;
     this.gone = 0;
+    this.goneItems = new Set();
     this.length = list.length;
     this.twice = positions.size !== list.length;
   }
@@ -74,6 +84,7 @@ export class BlockPositions<T> {
     this.shiftedLeft = 0;
     this.shiftedRight = 0;
     this.gone = 0;
+    this.goneItems = new Set();
     this.length = 0;
     this.twice = false;
   }
@@ -109,16 +120,38 @@ export class BlockPositions<T> {
   /** Marks an item that left the list as gone, unless it still stands there elsewhere. */
   _forget(list: OrderedList<T>, item: T): void {
     const still = this.twice ? list.indexOf(item) : -1;
-    if (still < 0 && this.positions.get(item) !== -1) this.gone++;
-    this.positions.set(item, still);
+    if (still >= 0) {
+      this.positions.set(item, still);
+      return;
+    }
+    const known = this.positions.get(item);
+    if (known === undefined || known >= 0) this.gone++;
+    this.positions.set(item, -2 - this.removals++);
+    this.goneItems.add(item);
+    if (this.goneItems.size > KEEP + 16) this._dropGone();
+  }
+
+  /** Deletes the entries of items that left more than KEEP removals ago and did not come back. */
+  _dropGone(): void {
+    const limit = -2 - (this.removals - KEEP);
+    this.goneItems.forEach((item) => {
+      const known = this.positions.get(item);
+      if (known !== undefined && known >= 0) this.goneItems.delete(item);
+      else if (known === undefined || known > limit) {
+        this.goneItems.delete(item);
+        if (known !== undefined) {
+          this.positions.delete(item);
+          this.gone--;
+        }
+      }
+    });
   }
 
   /**
-   * Whether the table should be made afresh after a removal: too many dead entries, or no item
-   * looks twice any more (the rebuild makes sure, also after changes from outside).
+   * Whether the table should be made afresh after a removal: no item looks twice any more (the
+   * rebuild makes sure, also after changes from outside).
    */
   wantsRebuild(list: OrderedList<T>): boolean {
-    if (this.gone > 64 && this.gone > list.length) return true;
     return this.twice && this.positions.size - this.gone === list.length;
   }
 }
