@@ -2,12 +2,16 @@
 // a value, `false` (explicitly off: stops inheritance) or nothing.
 import { convertColor } from '../utils/convertColor';
 import type { Styles } from '../types';
+import { InlineStyle, inlineStyleOf } from '../utils/inlineStyle';
 import { tagOf } from '../utils/tagOf';
+
+export { inlineStyleOf } from '../utils/inlineStyle';
+export type { InlineStyle } from '../utils/inlineStyle';
 
 /** What a reader sees: the element, its inline style (none without a style attribute) and the styles computed so far. */
 export interface StyleContext {
   el: Element;
-  style: CSSStyleDeclaration | null;
+  style: InlineStyle | null;
   /** The styles of the handler being made, as far as they are computed. */
   styles: Styles;
 }
@@ -204,19 +208,12 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
 };
 
 /** Inline width, else the width attribute: a number with or without "px", as a whole number when positive. */
-export function readWidth(el: Element, style: CSSStyleDeclaration | null): number | undefined {
+export function readWidth(el: Element, style: InlineStyle | null): number | undefined {
   const text = ((style ? style.getPropertyValue('width').trim() : '') || el.getAttribute('width') || '').trim().toLowerCase();
   const length = numberAndUnit(text);
   if (!length || (length.unit !== '' && length.unit !== 'px')) return undefined;
   const n = Math.floor(length.n);
   return n > 0 ? n : undefined;
-}
-
-/** The element's inline style, or none when it has no style attribute (most elements: no style object is made for them). */
-export function inlineStyleOf(el: Element): CSSStyleDeclaration | null {
-  if (!el.hasAttribute('style')) return null;
-  const style = (el as HTMLElement).style;
-  return style && typeof style.getPropertyValue === 'function' ? style : null;
 }
 
 /** Whether the element's inline style hides it (display none or visibility hidden). */
