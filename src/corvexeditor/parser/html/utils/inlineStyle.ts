@@ -75,13 +75,32 @@ class ListedStyle implements InlineStyle {
   }
 }
 
-// During a parse the style of the element read last is kept: its handler, the walk and the table
-// readers ask for it several times in a row. Nothing is kept between parses.
+// The answers for one style attribute text, asked of the style of the first element that carries it.
+class SharedStyle implements InlineStyle {
+  private readonly _values: { [property: string]: string } = Object.create(null);
+
+  constructor(private readonly _source: InlineStyle) {}
+
+  getPropertyValue(property: string): string {
+    let value = this._values[property];
+    if (value === undefined) value = this._values[property] = this._source.getPropertyValue(property);
+    return value;
+  }
+}
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+
+// During a parse, what a style attribute text declares is read once: pasted markup repeats a few
+// style texts on thousands of elements, and within one document the same text (on elements of the
+// same namespace) always declares the same values. The style of the element read last is kept too:
+// its handler, the walk and the table readers ask for it several times in a row. Nothing is kept
+// between parses.
 let parsing = 0;
+let byText = new Map<string, InlineStyle | null>();
 let lastElement: Element | undefined;
 let lastStyle: InlineStyle | null = null;
 
-/** Brackets one parse; the element kept for repeated reads is dropped when the outermost one ends. */
+/** Brackets one parse; what was kept for it is dropped when the outermost one ends. */
 export function parseStarted(): void {
   parsing++;
 }
@@ -89,13 +108,13 @@ export function parseStarted(): void {
 export function parseEnded(): void {
   if (parsing > 0) parsing--;
   if (!parsing) {
+    byText = new Map();
     lastElement = undefined;
     lastStyle = null;
   }
 }
 
-function readInlineStyle(el: Element): InlineStyle | null {
-  if (!el.hasAttribute('style')) return null;
+function platformStyle(el: Element): InlineStyle | null {
   const style = (el as HTMLElement).style;
   if (!style || typeof style.getPropertyValue !== 'function') return null;
   const doc = el.ownerDocument;
@@ -106,11 +125,25 @@ function readInlineStyle(el: Element): InlineStyle | null {
   return declared.all ? style : new ListedStyle(style, declared, doc);
 }
 
+function sharedStyleOf(el: Element): InlineStyle | null {
+  const text = el.getAttribute('style');
+  if (text == null) return null;
+  const ns = el.namespaceURI;
+  const key = ns === XHTML ? text : (ns || '') + '\u0000' + text;
+  let shared = byText.get(key);
+  if (shared === undefined) {
+    const style = platformStyle(el);
+    shared = style ? new SharedStyle(style) : null;
+    byText.set(key, shared);
+  }
+  return shared;
+}
+
 /** The element's inline style, or none when it has no style attribute. */
 export function inlineStyleOf(el: Element): InlineStyle | null {
-  if (!parsing) return readInlineStyle(el);
+  if (!parsing) return el.hasAttribute('style') ? platformStyle(el) : null;
   if (el !== lastElement) {
-    lastStyle = readInlineStyle(el);
+    lastStyle = sharedStyleOf(el);
     lastElement = el;
   }
   return lastStyle;
