@@ -1,11 +1,11 @@
 // A block-level element: gathers the text runs passed up from inside into paragraphs, split at
 // line breaks and at blocks that arrive from nested elements.
 import { Paragraph } from '../../../common/data/Paragraph';
-import { RichText } from '../../../common/data/RichText';
+import { RichText, StyleMap } from '../../../common/data/RichText';
 import { INDENT_WIDTH } from '../../../common/constants';
-import { createRichText } from '../../plain/createRichText';
+import { inlineStylesOf } from '../../plain/createRichText';
 import { handleParagraphSpaces } from '../utils/handleParagraphSpaces';
-import { isBlock, isEmptyParagraph, isLineBreak, isTextRun, Item, TextRun } from '../types';
+import { isBlock, isEmptyParagraph, isLineBreak, isTextRun, Item, Styles, TextRun } from '../types';
 import { BaseHandler, PARAGRAPH_STYLES } from './BaseHandler';
 import { inlineStyleOf } from './styleHandlers';
 
@@ -71,13 +71,21 @@ export class ParagraphHandler extends BaseHandler {
     const block = this._block || (this._block = this.createBlock());
     const runs = handleParagraphSpaces(this._runs);
     this._runs = [];
-    let text: RichText | undefined;
+    // The runs of one handler share its style record: its character styles are worked out once.
+    const texts: string[] = [];
+    const maps: (StyleMap | undefined)[] = [];
+    let lastStyles: Styles | undefined;
+    let lastMap: StyleMap | undefined;
     for (const run of runs) {
       if (!run.text) continue;
-      const part = createRichText(run.text, run.styles);
-      if (!text) text = part;
-      else text.append(part);
+      if (run.styles !== lastStyles || !texts.length) {
+        lastStyles = run.styles;
+        lastMap = inlineStylesOf(run.styles);
+      }
+      texts.push(run.text);
+      maps.push(lastMap);
     }
+    const text = texts.length ? RichText.fromStyledTexts(texts, maps) : undefined;
     if (text) {
       if (block.isEmpty()) block.setText(text);
       else block.append(text);
