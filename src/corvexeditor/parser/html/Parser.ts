@@ -9,7 +9,7 @@ import { DocumentHandler } from './handlers/DocumentHandler';
 import { isHiddenByStyle } from './handlers/styleHandlers';
 import { UnknownHandler } from './handlers/UnknownHandler';
 import { parseEnded, parseStarted } from './utils/inlineStyle';
-import { tagOf } from './utils/tagOf';
+import { forgetTag, tagOf } from './utils/tagOf';
 
 export const PRIORITY = { HIGH: 1, DEFAULT: 0, LOW: -1 };
 
@@ -118,6 +118,7 @@ export class Parser extends Class {
       return [];
     } finally {
       parseEnded();
+      forgetTag();
     }
   }
 

@@ -1,6 +1,7 @@
 // A block-level element: gathers the text runs passed up from inside into paragraphs, split at
 // line breaks and at blocks that arrive from nested elements.
 import { Paragraph } from '../../../common/data/Paragraph';
+import { internStyles } from '../../../common/data/RichChar';
 import { RichText, StyleMap } from '../../../common/data/RichText';
 import { INDENT_WIDTH } from '../../../common/constants';
 import { inlineStylesOf } from '../../plain/createRichText';
@@ -10,6 +11,19 @@ import { BaseHandler, PARAGRAPH_STYLES } from './BaseHandler';
 import { inlineStyleOf } from './styleHandlers';
 
 const LEADING_NUMBER = /^\s*([0-9]+)/;
+
+// The runs of one handler share its style record, which is not changed once the handler is made:
+// the shared character styles of a record are worked out once.
+const characterStyles = new WeakMap<Styles, StyleMap>();
+
+function characterStylesOf(styles: Styles): StyleMap {
+  let map = characterStyles.get(styles);
+  if (!map) {
+    map = internStyles(inlineStylesOf(styles));
+    characterStyles.set(styles, map);
+  }
+  return map;
+}
 
 export class ParagraphHandler extends BaseHandler {
   static STYLES = PARAGRAPH_STYLES;
@@ -71,19 +85,12 @@ export class ParagraphHandler extends BaseHandler {
     const block = this._block || (this._block = this.createBlock());
     const runs = handleParagraphSpaces(this._runs);
     this._runs = [];
-    // The runs of one handler share its style record: its character styles are worked out once.
     const texts: string[] = [];
-    const maps: (StyleMap | undefined)[] = [];
-    let lastStyles: Styles | undefined;
-    let lastMap: StyleMap | undefined;
+    const maps: StyleMap[] = [];
     for (const run of runs) {
       if (!run.text) continue;
-      if (run.styles !== lastStyles || !texts.length) {
-        lastStyles = run.styles;
-        lastMap = inlineStylesOf(run.styles);
-      }
       texts.push(run.text);
-      maps.push(lastMap);
+      maps.push(characterStylesOf(run.styles));
     }
     const text = texts.length ? RichText.fromStyledTexts(texts, maps) : undefined;
     if (text) {
