@@ -1,29 +1,15 @@
 // A block-level element: gathers the text runs passed up from inside into paragraphs, split at
 // line breaks and at blocks that arrive from nested elements.
 import { Paragraph } from '../../../common/data/Paragraph';
-import { internStyles } from '../../../common/data/RichChar';
+import { internSupported } from '../../../common/data/RichChar';
 import { RichText, StyleMap } from '../../../common/data/RichText';
 import { INDENT_WIDTH } from '../../../common/constants';
-import { inlineStylesOf } from '../../plain/createRichText';
 import { handleParagraphSpaces } from '../utils/handleParagraphSpaces';
-import { isBlock, isEmptyParagraph, isLineBreak, isTextRun, Item, Styles, TextRun } from '../types';
+import { isBlock, isEmptyParagraph, isLineBreak, isTextRun, Item, TextRun } from '../types';
 import { BaseHandler, PARAGRAPH_STYLES } from './BaseHandler';
 import { inlineStyleOf } from './styleHandlers';
 
 const LEADING_NUMBER = /^\s*([0-9]+)/;
-
-// The runs of one handler share its style record, which is not changed once the handler is made:
-// the shared character styles of a record are worked out once.
-const characterStyles = new WeakMap<Styles, StyleMap>();
-
-function characterStylesOf(styles: Styles): StyleMap {
-  let map = characterStyles.get(styles);
-  if (!map) {
-    map = internStyles(inlineStylesOf(styles));
-    characterStyles.set(styles, map);
-  }
-  return map;
-}
 
 export class ParagraphHandler extends BaseHandler {
   static STYLES = PARAGRAPH_STYLES;
@@ -32,12 +18,15 @@ export class ParagraphHandler extends BaseHandler {
   /** The block being built; one that was made but not sent yet is used by the next flush. */
   declare _block: Paragraph | undefined;
   declare _captured: boolean;
+  /** The character styles of this handler's own style record, once worked out. */
+  declare _ownCharStyles: StyleMap | undefined;
 
   initialize(el: Element, parent?: BaseHandler): void {
     super.initialize(el, parent);
     this._runs = [];
     this._block = undefined;
     this._captured = false;
+    this._ownCharStyles = undefined;
   }
 
   // The editor's own export writes a paragraph's indent as its left margin.
@@ -90,7 +79,9 @@ export class ParagraphHandler extends BaseHandler {
     for (const run of runs) {
       if (!run.text) continue;
       texts.push(run.text);
-      maps.push(characterStylesOf(run.styles));
+      // The paragraph's own text carries its style record: its character styles are worked out once.
+      if (run.styles !== this.styles) maps.push(internSupported(run.styles));
+      else maps.push(this._ownCharStyles || (this._ownCharStyles = internSupported(this.styles)));
     }
     const text = texts.length ? RichText.fromStyledTexts(texts, maps) : undefined;
     if (text) {
