@@ -20,6 +20,11 @@ export interface StyleHandler {
   inheritable: boolean;
   /** A style that must be computed first. */
   needs?: string;
+  /**
+   * Reads nothing but the inline style: without one it answers nothing, or (the decorations) the
+   * parent's value when that is true, which the tag-implied value and the parent's give anyway.
+   */
+  styleOnly?: boolean;
   read(ctx: StyleContext, parentValue: any): any;
 }
 
@@ -80,6 +85,7 @@ function decoration(ctx: StyleContext): string {
 function decorationReader(word: string): StyleHandler {
   return {
     inheritable: true,
+    styleOnly: true,
     read(ctx, parentValue) {
       const value = decoration(ctx);
       if (value.split(/\s+/).indexOf(word) >= 0) return true;
@@ -91,6 +97,7 @@ function decorationReader(word: string): StyleHandler {
 
 export const styleHandlers: { [name: string]: StyleHandler } = {
   bold: {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = lowerCss(ctx, 'font-weight');
@@ -99,6 +106,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   italic: {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = lowerCss(ctx, 'font-style');
@@ -108,6 +116,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
   underline: decorationReader('underline'),
   strike: decorationReader('line-through'),
   'font-family': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = css(ctx, 'font-family');
@@ -117,6 +126,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   'font-size': {
+    styleOnly: true,
     inheritable: true,
     read(ctx, parentValue) {
       const value = lowerCss(ctx, 'font-size');
@@ -133,12 +143,14 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   color: {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       return convertColor(css(ctx, 'color'));
     },
   },
   'back-color': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       return convertColor(css(ctx, 'background-color'));
@@ -152,6 +164,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   'line-height': {
+    styleOnly: true,
     inheritable: true,
     needs: 'font-size',
     read(ctx) {
@@ -174,6 +187,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   'text-indent': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const length = numberAndUnit(lowerCss(ctx, 'text-indent'));
@@ -193,12 +207,14 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   float: {
+    styleOnly: true,
     inheritable: false,
     read(ctx) {
       return lowerCss(ctx, 'float') || undefined;
     },
   },
   'white-space': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = lowerCss(ctx, 'white-space');
@@ -226,10 +242,13 @@ export function isHiddenByStyle(el: Element): boolean {
   );
 }
 
+const NO_STYLES: Styles = Object.freeze({});
+
 /** A reader applied to an element on its own, with no parent value (the table cell readers). */
 export function readStyle(name: string, el: Element, parentValue?: any): any {
   const handler = styleHandlers[name];
-  return handler.read({ el, style: inlineStyleOf(el), styles: {} }, parentValue);
+  // No reader of a single style looks at the styles computed so far, nor changes them.
+  return handler.read({ el, style: inlineStyleOf(el), styles: NO_STYLES }, parentValue);
 }
 
 export default styleHandlers;
