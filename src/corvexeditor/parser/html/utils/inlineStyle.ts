@@ -1,9 +1,11 @@
-// An element's inline style as the style readers see it. Most elements of pasted markup declare
-// one or two properties while the readers ask for fifteen, and each question is a call into the
-// platform: the declared properties are listed once per element, and a property none of whose
-// longhands is declared answers "" without asking. Which longhands a property has is learnt from
-// the platform itself, once per page; where it does not list declarations as longhands (jsdom's
-// style object lists what was written), every question is asked as before.
+// An element's inline style as the style readers see it. Each question to the platform's style
+// object is a call into the platform, and the readers ask up to fifteen per element: during a parse
+// the answers for one style attribute text are kept and shared by every element that carries it
+// (pasted markup repeats a few texts thousands of times). For a text met for the first time the
+// declared properties are listed once, and a property none of whose longhands is declared answers
+// "" without asking. Which longhands a property has is learnt from the platform itself, once per
+// page; where it does not list declarations as longhands (jsdom's style object lists what was
+// written), every question is asked.
 
 /** What the readers need of an inline style. */
 export interface InlineStyle {
