@@ -1,5 +1,6 @@
 // The drawn note in Chromium: one typed character with its redraw in a 10,000-block against a
-// 10-block note (goal: at most 1.2x); select-all drawing at 10,000 against 1,000 blocks (about 10x
+// 10-block note (goal: at most 1.2x), with the renderer's whole time per keystroke and frame and the
+// engine's own cost of a text change among plain divs beside it; select-all drawing at 10,000 against 1,000 blocks (about 10x
 // when linear); loading a 10,000-block note into the drawn view against Chromium's own XML parse of
 // the same text, and against its HTML parse of the note's HTML form drawn into a plain page.
 import { chromium } from '@playwright/test';
@@ -39,13 +40,39 @@ async function main(): Promise<void> {
     await page.setViewportSize({ width: 400, height: 700 });
     await openWithScript(page, await bundleForBrowser(ENTRY), { head: '<style>' + CSS + '</style>', before: 'window.__name = function (f) { return f; };' });
 
-    // Many rounds: a single round is below the clock's resolution for our own part.
+    // Each keystroke is a task of its own with the frames that fall between (as typed); the time is
+    // the command, the view's update and the selection's drawing with the layout they force, not the
+    // frame's painting (the next line). The clock counts in 0.1 ms steps: the median jumps by a step,
+    // the mean of the fastest nine tenths does not.
     const small = await page.evaluate(() => (window as any).nv.bench.typing(10, 200));
     const big = await page.evaluate(() => (window as any).nv.bench.typing(10000, 200));
     console.log(
       `typed character with redraw: 10 blocks ${small.total.toFixed(2)} ms, 10,000 blocks ${big.total.toFixed(2)} ms: ${ratio(big.total, small.total)} (goal at most 1.2x); ` +
+        `fastest nine tenths ${small.trimmed.toFixed(2)} ms against ${big.trimmed.toFixed(2)} ms: ${ratio(big.trimmed, small.trimmed)}; ` +
         `without the engine's layout ${small.script.toFixed(2)} ms against ${big.script.toFixed(2)} ms: ${ratio(big.script, small.script)}`,
     );
+    // The mean holds the keystrokes that wrap a line (the held block takes its new height: a layout of
+    // the whole note) and the first one in the block.
+    console.log(
+      `  mean per character ${small.mean.toFixed(2)} ms against ${big.mean.toFixed(2)} ms: ${ratio(big.mean, small.mean)}; slowest ${small.max.toFixed(1)} ms against ${big.max.toFixed(1)} ms`,
+    );
+    // What the renderer's main thread spends per keystroke with the frame that shows it (style, layout,
+    // paint): the engine's own task time over keystrokes typed one a frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration') || { value: 0 }).value * 1000;
+    const framed = async (n: number, chars: number) => {
+      await page.evaluate((count) => (window as any).nv.bench.prepareTyping(count), n);
+      const before = await taskTime();
+      await page.evaluate((count) => (window as any).nv.bench.typeFramed(count), chars);
+      return ((await taskTime()) - before) / (chars + 1);
+    };
+    const frame10 = await framed(10, 60);
+    const frame10k = await framed(10000, 60);
+    console.log(`  main-thread time per keystroke with its frame: 10 blocks ${frame10.toFixed(2)} ms, 10,000 blocks ${frame10k.toFixed(2)} ms: ${ratio(frame10k, frame10)}`);
+    // The engine's floor: a text change in one of n plain divs with a layout, no code of ours.
+    const floor = await page.evaluate(() => (window as any).nv.bench.plainRelayout([10, 10000], 300));
+    console.log(`  the engine alone, a text change among plain divs: 10 ${floor[0].toFixed(3)} ms, 10,000 ${floor[1].toFixed(3)} ms: ${ratio(floor[1], floor[0])}`);
 
     const all1k = await page.evaluate(() => (window as any).nv.bench.selectAll(1000, 5));
     const all10k = await page.evaluate(() => (window as any).nv.bench.selectAll(10000, 5));

@@ -309,6 +309,86 @@ test.describe('offsets both ways, in code points', () => {
   }
 });
 
+  test('typing into one block of a long note keeps the layout the note has without the held block', async ({ page }) => {
+    await open(page);
+    const r = await page.evaluate(async () => {
+      const nv = (window as any).nv;
+      const m = nv.mount(nv.paragraphsXml(300, 'some words of a line'));
+      nv.select(150, 3);
+      const nextTask = () => new Promise((done) => setTimeout(done, 0));
+      const tops = () => [149, 150, 151, 152, 299].map((i) => m.view.blockViews[i].el.getBoundingClientRect().top);
+      const caret = () => (document.querySelector('.cursor-view') as HTMLElement).style.top;
+      const checks: any[] = [];
+      const checkpoint = () => {
+        const held = m.view._typingPin.isHeld(m.view.blockViews[150]);
+        const withHold = [tops(), caret()];
+        m.view._typingPin.release();
+        m.view.trigger('redraw-selection');
+        const without = [tops(), caret()];
+        checks.push({ held, withHold, without });
+      };
+      for (let i = 0; i < 120; i++) {
+        m.view.trigger('text-input', i % 4 === 3 ? ' ' : 'w', { text: i % 4 === 3 ? ' ' : 'w', type: 'textInput', textHint: '', maybeBackspace: false });
+        await nextTask();
+        if (i % 30 === 29) checkpoint();
+      }
+      // Shorter again: a few lines go away at once.
+      const block = m.note.getBlockAt(150);
+      const end = block.getLength();
+      m.controller.execCommand('deleteRange', { range: new nv.NoteRange({ blockRanges: [new nv.ParagraphRange({ block, start: end - 70, end })] }) });
+      await nextTask();
+      checkpoint();
+      return { checks, lines: Math.round(m.view.blockViews[150].el.getBoundingClientRect().height), same: nv.normalise(m.view.el) === nv.freshRender(m.note) };
+    });
+    expect(r.lines).toBeGreaterThan(40);
+    expect(r.same).toBe(true);
+    for (const c of r.checks) {
+      expect(c.held).toBe(true);
+      expect(c.withHold).toEqual(c.without);
+    }
+    // Held again, then the window narrows: the block is let go and takes its new height at once.
+    await page.evaluate(async () => {
+      const m = (window as any).nv.current();
+      m.view.trigger('text-input', 'w', { text: 'w', type: 'textInput', textHint: '', maybeBackspace: false });
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(await page.evaluate(() => (window as any).nv.current().view._typingPin.isHeld((window as any).nv.current().view.blockViews[150]))).toBe(true);
+    await page.setViewportSize({ width: 250, height: 700 });
+    // The window's resize event comes with the next frame, before it is drawn.
+    const narrow = await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(done));
+      const view = (window as any).nv.current().view;
+      const el = view.blockViews[150].el as HTMLElement;
+      const text = el.firstElementChild as HTMLElement;
+      return { held: view._typingPin.isHeld(view.blockViews[150]), height: el.getBoundingClientRect().height, text: text.getBoundingClientRect().height };
+    });
+    expect(narrow.held).toBe(false);
+    expect(narrow.height).toBe(narrow.text);
+  });
+
+  test('the held block looks exactly as the note without it: the same pixels', async ({ page }) => {
+    await open(page);
+    await page.evaluate(async () => {
+      const nv = (window as any).nv;
+      const m = nv.mount(nv.paragraphsXml(40, 'some words of a line'));
+      nv.select(10, 3);
+      for (let i = 0; i < 70; i++) {
+        const ch = i % 5 === 4 ? ' ' : 'w';
+        m.view.trigger('text-input', ch, { text: ch, type: 'textInput', textHint: '', maybeBackspace: false });
+        await new Promise((done) => setTimeout(done, 0));
+      }
+    });
+    expect(await page.evaluate(() => (window as any).nv.current().view._typingPin.isHeld((window as any).nv.current().view.blockViews[10]))).toBe(true);
+    const held = await page.screenshot({ fullPage: true, animations: 'disabled' });
+    await page.evaluate(() => {
+      const view = (window as any).nv.current().view;
+      view._typingPin.release();
+      view.trigger('redraw-selection');
+    });
+    const without = await page.screenshot({ fullPage: true, animations: 'disabled' });
+    expect(Buffer.compare(held, without)).toBe(0);
+  });
+
 test.describe('selection drawing', () => {
   test('the caret stands beside the measured caret rectangle; the insertion handle under it', async ({ page }) => {
     await open(page);

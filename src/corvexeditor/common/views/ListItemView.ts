@@ -50,13 +50,17 @@ export class ListItemView extends ParagraphView {
   renderMarker(): void {
     const li = this.getTextElement().parentNode as HTMLElement | null;
     if (!li || li.nodeName !== 'LI') return;
-    li.removeAttribute('style');
     let styles: StyleMap | undefined;
     const text = this.block.getReadOnlyText();
     if (!text.isEmpty()) styles = text.getStylesAtIndex(0);
     else this.trigger('get-editing-styles', (pending: StyleMap) => (styles = pending));
     const css = stylesToCssStyles(styles, MARKER_PROPERTIES);
-    for (const name of Object.keys(css)) li.style.setProperty(name, css[name]);
+    // Built aside and written only when it differs: a keystroke then leaves the marker's style alone.
+    const wanted = (li.ownerDocument || document).createElement('li');
+    for (const name of Object.keys(css)) wanted.style.setProperty(name, css[name]);
+    const value = wanted.getAttribute('style');
+    if (value === null) li.removeAttribute('style');
+    else if (li.getAttribute('style') !== value) li.setAttribute('style', value);
   }
 
   // The engine's own range of a list item's text.

@@ -9,6 +9,7 @@ import { render as renderTemplate } from '../jst';
 import { ParagraphRange } from '../selection/ParagraphRange';
 import { BlockView, holdsBlockStyle } from './BlockView';
 import { indentWidth } from './indentWidth';
+import { patchMarkup } from './patchMarkup';
 import { offsetOfPoint, PLACE_HOLDER, pointOfOffset } from './textOffsets';
 
 export type ExtraStyles = (StyleMap | null | undefined)[];
@@ -83,7 +84,10 @@ export class ParagraphView extends BlockView {
     this.renderText();
   }
 
-  /** The text's markup, from the converter that escapes every character and checks every link. */
+  /**
+   * The text's markup, from the converter that escapes every character and checks every link. Nodes
+   * that stay as they were are kept (after a keystroke only a text node's data changes).
+   */
   renderText(extra?: ExtraStyles): void {
     const el = this.getTextElement();
     const text = this.block.getReadOnlyText();
@@ -91,7 +95,7 @@ export class ParagraphView extends BlockView {
       el.textContent = '';
       el.appendChild(this._createBlankLine(extra));
     } else {
-      el.innerHTML = rich2html(text, { styles: extra });
+      patchMarkup(el, rich2html(text, { styles: extra }));
     }
   }
 

@@ -18,6 +18,7 @@ import { osAttachmentView } from '../../osAttachmentView';
 import { osImageView } from '../../osImageView';
 import { HIDE, SHOW } from '../util/keyboardMode';
 import { SelectionView } from './SelectionView';
+import { TypingPin } from './TypingPin';
 import { attachInputField } from './noteViewInput';
 import { bindTouch, TouchGesture } from './noteViewTouch';
 import type { TouchInfo } from '../gesture/TouchInfo';
@@ -105,6 +106,7 @@ export class NoteView extends View {
   declare _inputView: InputField | undefined;
   declare _backgroundPicture: HTMLImageElement | undefined;
   declare _selectionView: SelectionView;
+  declare _typingPin: TypingPin;
   declare _keyboardMode: number;
   declare _keepSelectionOnTap: boolean;
   declare _forceShowKeyboard: boolean;
@@ -136,6 +138,7 @@ export class NoteView extends View {
     this._domListeners = [];
     this._inputView = undefined;
     this._selectionView = new SelectionView();
+    this._typingPin = new TypingPin();
     this.listenTo(this._selectionView, 'block-update-rects', this._onBlockUpdateRects);
     this.setOptions({ note: o.note });
     attachInputField(this as never);
@@ -170,6 +173,7 @@ export class NoteView extends View {
     if (this._inputView && this._inputView.destroy) this._inputView.destroy();
     this._inputView = undefined;
     this._selectionView.destroy();
+    this._typingPin.destroy();
     this.stopListening();
     this.off();
   }
@@ -205,6 +209,7 @@ export class NoteView extends View {
   }
 
   _drop(view: BlockView): void {
+    this._typingPin.release(view);
     this.stopListening(view);
     view.destroy();
   }
@@ -290,6 +295,7 @@ export class NoteView extends View {
   /** Fallback for a DOM range that cannot be read: every view drawn again, in list order. */
   rerenderAll(): void {
     this._width = undefined;
+    this._typingPin.release();
     const data = this.renderData();
     for (const view of this.blockViews) {
       try {
@@ -374,6 +380,9 @@ export class NoteView extends View {
       L.error('note range is not valid!');
       return;
     }
+    // The block being typed into is measured before the range is read (see TypingPin).
+    this._typingPin.check();
+    this._typingPin.follow(range.isCollapsed() ? this.getBlockViewByBlock(range.getStartBlockRange().block) : undefined);
     if (range.canDrawedByNative()) {
       let dom = range.toNativeRange(this);
       if (!dom || !inBody(dom.startContainer) || !inBody(dom.endContainer)) {

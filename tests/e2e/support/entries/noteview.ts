@@ -397,37 +397,96 @@ function median(list: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+// The mean of the fastest nine tenths: the clock counts in steps of 0.1 ms, so a median of values
+// near 1 ms jumps by a tenth, while the mean of many steps does not.
+function trimmedMean(list: number[]): number {
+  const s = list.slice().sort((a, b) => a - b).slice(0, Math.max(1, Math.floor(list.length * 0.9)));
+  return s.reduce((a, b) => a + b, 0) / s.length;
+}
+
 function forceLayout(): number {
   return document.body.offsetHeight + (document.querySelector('.range-view') as HTMLElement | null ? (document.querySelector('.range-view') as HTMLElement).offsetHeight : 0);
 }
 
 const bench = {
   /**
-   * ms per typed character with its redraw, the caret in the middle of a note of n paragraphs; and
-   * of our own part alone (the command and the view's update, without the engine's layout).
+   * ms per typed character with its redraw (median and mean), the caret in the middle of a note of
+   * n paragraphs; and of our own part alone (the command and the view's update, without the engine's
+   * layout). Each keystroke is a task of its own, as the input field's events are, so work that the
+   * view leaves for later runs between keystrokes and not inside one.
    */
-  typing(n: number, chars: number): { total: number; script: number } {
+  async typing(n: number, chars: number): Promise<{ total: number; trimmed: number; mean: number; max: number; script: number }> {
     const m = mount(paragraphsXml(n, 'some words of a line'));
     select(Math.floor(n / 2), 3);
     forceLayout();
     const type = () => m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+    const nextTask = () => new Promise((done) => setTimeout(done, 0));
     const total: number[] = [];
     for (let i = 0; i < chars; i++) {
       const t = performance.now();
       type();
       forceLayout();
       total.push(performance.now() - t);
+      await nextTask();
     }
     const draw = m.view.drawNoteRange;
     m.view.drawNoteRange = () => undefined;
+    // Nor the measuring of the block being typed into.
+    m.view._typingPin.release();
+    m.view._typingPin.follow(undefined);
     const script: number[] = [];
     for (let i = 0; i < chars; i++) {
       const t = performance.now();
       type();
       script.push(performance.now() - t);
+      await nextTask();
     }
     m.view.drawNoteRange = draw;
-    return { total: median(total), script: median(script) };
+    return { total: median(total), trimmed: trimmedMean(total), mean: total.reduce((a, b) => a + b, 0) / total.length, max: Math.max(...total), script: median(script) };
+  },
+  /** A note of n paragraphs with the caret in the middle, typed into a few times (for `typeFramed`). */
+  async prepareTyping(n: number): Promise<void> {
+    const m = mount(paragraphsXml(n, 'some words of a line'));
+    select(Math.floor(n / 2), 3);
+    forceLayout();
+    for (let i = 0; i < 3; i++) {
+      m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+      forceLayout();
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  },
+  /** Types one character after each drawn frame, so that every keystroke has a frame of its own. */
+  async typeFramed(chars: number): Promise<void> {
+    const m = current!;
+    for (let i = 0; i < chars; i++) {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+      forceLayout();
+    }
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  },
+  /** ms of a text change in the middle one of n plain divs with the layout it needs, for each n. */
+  plainRelayout(counts: number[], rounds: number): number[] {
+    unmount();
+    return counts.map((n) => {
+      const box = document.createElement('div');
+      for (let i = 0; i < n; i++) {
+        const d = document.createElement('div');
+        d.textContent = 'some words of a line ' + i;
+        box.appendChild(d);
+      }
+      document.body.appendChild(box);
+      const text = box.children[n >> 1].firstChild as Text;
+      forceLayout();
+      const t = performance.now();
+      for (let i = 0; i < rounds; i++) {
+        text.data = 'some words ' + i;
+        forceLayout();
+      }
+      const ms = (performance.now() - t) / rounds;
+      document.body.removeChild(box);
+      return ms;
+    });
   },
   /** ms of select-all with its drawing on a note of n paragraphs. */
   selectAll(n: number, rounds: number): number {
