@@ -1,4 +1,6 @@
-// The one HTML parser of the page, built on first use.
+// The HTML importer as it was before it read each style attribute text once and built a paragraph's
+// rich text in one go: this folder is a copy of it, kept only to check that the import gives the
+// same blocks. The one parser of the copy, built on first use.
 import type { Block } from '../../../src/corvexeditor/common/data/Block';
 import { ListHandler as MsoListHandler } from './mso/ListHandler';
 import { Parser, PRIORITY } from './Parser';
