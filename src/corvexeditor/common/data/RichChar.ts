@@ -79,6 +79,29 @@ export function internStyles(styles: StyleMap | null | undefined): StyleMap {
   return shared;
 }
 
+/**
+ * The shared map of a record's supported styles as characters store them (each normalised, "no
+ * style" left out): what `internStyles` gives for that subset, found without building it first.
+ */
+export function internSupported(styles: { [name: string]: any }): StyleMap {
+  let key = '';
+  for (const name of STYLE_NAMES) {
+    if (!own(styles, name)) continue;
+    const value = normalizeStyle(name, styles[name]);
+    if (value !== undefined) key += keyPart(name, value);
+  }
+  if (!key) return EMPTY_STYLES;
+  const known = interned.get(key);
+  if (known) return known;
+  const copy: StyleMap = {};
+  for (const name of STYLE_NAMES) {
+    if (!own(styles, name)) continue;
+    const value = normalizeStyle(name, styles[name]);
+    if (value !== undefined) copy[name] = value;
+  }
+  return internStyles(copy);
+}
+
 /** The shared map of `styles` with `name` set to `value` (undefined: removed). */
 export function withStyle(styles: StyleMap, name: string, value: any): StyleMap {
   const has = own(styles, name);

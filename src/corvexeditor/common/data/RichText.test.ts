@@ -79,6 +79,28 @@ describe('building from text', () => {
   it('drops a lone surrogate', () => {
     expect(new RichText({ text: 'a\ud83d' }).getLength()).toBe(1);
   });
+
+  it('from styled texts, as a rich text of each text with its styles appended in turn', () => {
+    const pieces = ['a', ' ', '\r', '\n', '\r\n', '\t', '\u0001', '\u0085', EMOJI, '\ud83d', '\ude00', '中', '\uffff', ''];
+    const styles = [undefined, { bold: true }, { bold: true, 'font-size': 12 }, { color: '#ff0000', href: 'https://a.example/' }];
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.array(fc.constantFrom(...pieces), { maxLength: 6 }), fc.constantFrom(...styles)), { maxLength: 6 }),
+        (runs) => {
+          const texts = runs.map(([parts]) => parts.join(''));
+          const expected = new RichText();
+          runs.forEach(([, st], i) => {
+            const part = new RichText({ text: texts[i] });
+            part.setStyles(0, part.getLength(), st);
+            expected.append(part);
+          });
+          const built = RichText.fromStyledTexts(texts, runs.map(([, st]) => st));
+          expect(built.toJSON()).toEqual(expected.toJSON());
+          expect(built.getReadOnlyStylesList(false)).toEqual(expected.getReadOnlyStylesList(false));
+        },
+      ),
+    );
+  });
 });
 
 describe('setStyle', () => {

@@ -147,6 +147,44 @@ export class RichText extends Class {
     return rt;
   }
 
+  /**
+   * Texts with one style map over each, as one rich text: what making a rich text of each text,
+   * giving its characters the map and appending them in order gives, built in one go.
+   */
+  static fromStyledTexts(texts: string[], styles: (StyleMap | null | undefined)[]): RichText {
+    const chars: string[] = [];
+    const maps: StyleMap[] = [];
+    for (let k = 0; k < texts.length; k++) {
+      const text = texts[k];
+      if (!text) continue;
+      const shared = internStyles(styles[k]);
+      if (NOT_PLAIN.test(text)) {
+        // Line breaks and what may not be stored, per text as a text of its own would have them.
+        for (const c of toChars(toCharArrayByCodePoint(text)).chars) {
+          chars.push(c);
+          maps.push(shared);
+        }
+        continue;
+      }
+      const n = text.length;
+      for (let i = 0; i < n; i++) {
+        const c = text.charCodeAt(i);
+        // A plain text holds no lone surrogate: a high one starts a pair.
+        if (c >= 0xd800 && c <= 0xdbff) {
+          chars.push(text.substr(i, 2));
+          i++;
+        } else {
+          chars.push(text.charAt(i));
+        }
+        maps.push(shared);
+      }
+    }
+    const rt = new RichText();
+    rt._chars = chars;
+    rt._styles = maps;
+    return rt;
+  }
+
   /** A rich text from a block element's "text" and "inline-styles" children. */
   static fromXml(blockElement: Element | null | undefined): RichText {
     if (!blockElement) return new RichText();

@@ -8,7 +8,8 @@ import type { BaseHandler, HandlerClass } from './handlers/BaseHandler';
 import { DocumentHandler } from './handlers/DocumentHandler';
 import { isHiddenByStyle } from './handlers/styleHandlers';
 import { UnknownHandler } from './handlers/UnknownHandler';
-import { tagOf } from './utils/tagOf';
+import { parseEnded, parseStarted } from './utils/inlineStyle';
+import { forgetTag, tagOf } from './utils/tagOf';
 
 export const PRIORITY = { HIGH: 1, DEFAULT: 0, LOW: -1 };
 
@@ -104,6 +105,7 @@ export class Parser extends Class {
     if (html == null) return [];
     const text = htmlPart(String(html));
     if (!text) return [];
+    parseStarted();
     try {
       const doc = parseDocument(text);
       if (!doc || !doc.body) return [];
@@ -114,6 +116,9 @@ export class Parser extends Class {
     } catch (e) {
       L.error('parse html failed: ', e);
       return [];
+    } finally {
+      parseEnded();
+      forgetTag();
     }
   }
 

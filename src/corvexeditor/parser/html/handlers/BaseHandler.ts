@@ -117,11 +117,11 @@ export class BaseHandler extends Class {
         let value: any;
         if (step.inheritable) {
           const parentValue = parentStyles[name];
-          value = step.handler.read(ctx, parentValue);
+          value = ctx.style || !step.handler.styleOnly ? step.handler.read(ctx, parentValue) : undefined;
           if (value == null) value = implied[name];
           if (value == null) value = parentValue;
         } else {
-          value = step.handler.read(ctx, undefined);
+          value = ctx.style || !step.handler.styleOnly ? step.handler.read(ctx, undefined) : undefined;
           if (value == null) value = implied[name];
         }
         if (isStored(value)) styles[name] = value;

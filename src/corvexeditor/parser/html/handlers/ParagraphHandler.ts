@@ -1,9 +1,9 @@
 // A block-level element: gathers the text runs passed up from inside into paragraphs, split at
 // line breaks and at blocks that arrive from nested elements.
 import { Paragraph } from '../../../common/data/Paragraph';
-import { RichText } from '../../../common/data/RichText';
+import { internSupported } from '../../../common/data/RichChar';
+import { RichText, StyleMap } from '../../../common/data/RichText';
 import { INDENT_WIDTH } from '../../../common/constants';
-import { createRichText } from '../../plain/createRichText';
 import { handleParagraphSpaces } from '../utils/handleParagraphSpaces';
 import { isBlock, isEmptyParagraph, isLineBreak, isTextRun, Item, TextRun } from '../types';
 import { BaseHandler, PARAGRAPH_STYLES } from './BaseHandler';
@@ -18,12 +18,15 @@ export class ParagraphHandler extends BaseHandler {
   /** The block being built; one that was made but not sent yet is used by the next flush. */
   declare _block: Paragraph | undefined;
   declare _captured: boolean;
+  /** The character styles of this handler's own style record, once worked out. */
+  declare _ownCharStyles: StyleMap | undefined;
 
   initialize(el: Element, parent?: BaseHandler): void {
     super.initialize(el, parent);
     this._runs = [];
     this._block = undefined;
     this._captured = false;
+    this._ownCharStyles = undefined;
   }
 
   // The editor's own export writes a paragraph's indent as its left margin.
@@ -71,13 +74,16 @@ export class ParagraphHandler extends BaseHandler {
     const block = this._block || (this._block = this.createBlock());
     const runs = handleParagraphSpaces(this._runs);
     this._runs = [];
-    let text: RichText | undefined;
+    const texts: string[] = [];
+    const maps: StyleMap[] = [];
     for (const run of runs) {
       if (!run.text) continue;
-      const part = createRichText(run.text, run.styles);
-      if (!text) text = part;
-      else text.append(part);
+      texts.push(run.text);
+      // The paragraph's own text carries its style record: its character styles are worked out once.
+      if (run.styles !== this.styles) maps.push(internSupported(run.styles));
+      else maps.push(this._ownCharStyles || (this._ownCharStyles = internSupported(this.styles)));
     }
+    const text = texts.length ? RichText.fromStyledTexts(texts, maps) : undefined;
     if (text) {
       if (block.isEmpty()) block.setText(text);
       else block.append(text);

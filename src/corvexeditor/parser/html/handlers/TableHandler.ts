@@ -12,7 +12,7 @@ import { isBlock, Styles } from '../types';
 import { BaseHandler } from './BaseHandler';
 import type { DocumentHandler } from './DocumentHandler';
 import { ImageHandler } from './ImageHandler';
-import { inlineStyleOf, isHiddenByStyle, readStyle } from './styleHandlers';
+import { InlineStyle, inlineStyleOf, isHiddenByStyle, readStyle } from './styleHandlers';
 import { tagOf } from '../utils/tagOf';
 
 const DEFAULT_HEIGHT = 32;
@@ -166,7 +166,7 @@ const cellStyleReaders: { [key: string]: (el: Element) => any } = {
 };
 
 // The cell styles that table, section, row and cell elements give the cells inside them.
-const tableStyleReaders: { [key: string]: (el: Element, style: CSSStyleDeclaration | null) => any } = {
+const tableStyleReaders: { [key: string]: (el: Element, style: InlineStyle | null) => any } = {
   verticalAlign: (el, style) =>
     (style && style.getPropertyValue('vertical-align').trim().toLowerCase()) ||
     (el.getAttribute('valign') || '').trim().toLowerCase() ||

@@ -2,12 +2,16 @@
 // a value, `false` (explicitly off: stops inheritance) or nothing.
 import { convertColor } from '../utils/convertColor';
 import type { Styles } from '../types';
+import { InlineStyle, inlineStyleOf } from '../utils/inlineStyle';
 import { tagOf } from '../utils/tagOf';
+
+export { inlineStyleOf } from '../utils/inlineStyle';
+export type { InlineStyle } from '../utils/inlineStyle';
 
 /** What a reader sees: the element, its inline style (none without a style attribute) and the styles computed so far. */
 export interface StyleContext {
   el: Element;
-  style: CSSStyleDeclaration | null;
+  style: InlineStyle | null;
   /** The styles of the handler being made, as far as they are computed. */
   styles: Styles;
 }
@@ -16,6 +20,11 @@ export interface StyleHandler {
   inheritable: boolean;
   /** A style that must be computed first. */
   needs?: string;
+  /**
+   * Reads nothing but the inline style: without one it answers nothing, or (the decorations) the
+   * parent's value when that is true, which the tag-implied value and the parent's give anyway.
+   */
+  styleOnly?: boolean;
   read(ctx: StyleContext, parentValue: any): any;
 }
 
@@ -76,6 +85,7 @@ function decoration(ctx: StyleContext): string {
 function decorationReader(word: string): StyleHandler {
   return {
     inheritable: true,
+    styleOnly: true,
     read(ctx, parentValue) {
       const value = decoration(ctx);
       if (value.split(/\s+/).indexOf(word) >= 0) return true;
@@ -87,6 +97,7 @@ function decorationReader(word: string): StyleHandler {
 
 export const styleHandlers: { [name: string]: StyleHandler } = {
   bold: {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = lowerCss(ctx, 'font-weight');
@@ -95,6 +106,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   italic: {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = lowerCss(ctx, 'font-style');
@@ -104,6 +116,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
   underline: decorationReader('underline'),
   strike: decorationReader('line-through'),
   'font-family': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = css(ctx, 'font-family');
@@ -113,6 +126,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   'font-size': {
+    styleOnly: true,
     inheritable: true,
     read(ctx, parentValue) {
       const value = lowerCss(ctx, 'font-size');
@@ -129,12 +143,14 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   color: {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       return convertColor(css(ctx, 'color'));
     },
   },
   'back-color': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       return convertColor(css(ctx, 'background-color'));
@@ -148,6 +164,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   'line-height': {
+    styleOnly: true,
     inheritable: true,
     needs: 'font-size',
     read(ctx) {
@@ -170,6 +187,7 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   'text-indent': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const length = numberAndUnit(lowerCss(ctx, 'text-indent'));
@@ -189,12 +207,14 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
     },
   },
   float: {
+    styleOnly: true,
     inheritable: false,
     read(ctx) {
       return lowerCss(ctx, 'float') || undefined;
     },
   },
   'white-space': {
+    styleOnly: true,
     inheritable: true,
     read(ctx) {
       const value = lowerCss(ctx, 'white-space');
@@ -204,19 +224,12 @@ export const styleHandlers: { [name: string]: StyleHandler } = {
 };
 
 /** Inline width, else the width attribute: a number with or without "px", as a whole number when positive. */
-export function readWidth(el: Element, style: CSSStyleDeclaration | null): number | undefined {
+export function readWidth(el: Element, style: InlineStyle | null): number | undefined {
   const text = ((style ? style.getPropertyValue('width').trim() : '') || el.getAttribute('width') || '').trim().toLowerCase();
   const length = numberAndUnit(text);
   if (!length || (length.unit !== '' && length.unit !== 'px')) return undefined;
   const n = Math.floor(length.n);
   return n > 0 ? n : undefined;
-}
-
-/** The element's inline style, or none when it has no style attribute (most elements: no style object is made for them). */
-export function inlineStyleOf(el: Element): CSSStyleDeclaration | null {
-  if (!el.hasAttribute('style')) return null;
-  const style = (el as HTMLElement).style;
-  return style && typeof style.getPropertyValue === 'function' ? style : null;
 }
 
 /** Whether the element's inline style hides it (display none or visibility hidden). */
@@ -229,10 +242,13 @@ export function isHiddenByStyle(el: Element): boolean {
   );
 }
 
+const NO_STYLES: Styles = Object.freeze({});
+
 /** A reader applied to an element on its own, with no parent value (the table cell readers). */
 export function readStyle(name: string, el: Element, parentValue?: any): any {
   const handler = styleHandlers[name];
-  return handler.read({ el, style: inlineStyleOf(el), styles: {} }, parentValue);
+  // No reader of a single style looks at the styles computed so far, nor changes them.
+  return handler.read({ el, style: inlineStyleOf(el), styles: NO_STYLES }, parentValue);
 }
 
 export default styleHandlers;
