@@ -1,8 +1,8 @@
 // Cost of the block-list changes that one key makes, with the position lookups that follow them,
 // in a 10-block note against a 10,000-block note: an insert in the middle (Enter) and a remove in
 // the middle (Backspace merging two paragraphs). Both should cost about the same in either note
-// (ratio near 1; what is left is the platform's own moving of the list in `splice`, shown on its
-// own for comparison). Then reading: appending every block and asking each one's position, 1,000
+// (a fraction of a µs more at 10,000; a plain list's `splice` is shown for comparison: a long list
+// that has lived a while costs the engine a pass over every entry it moves). Then reading: appending every block and asking each one's position, 1,000
 // against 10,000 blocks (about 10 when linear).
 // Run: npm run bench note-blocks
 import { performance } from 'node:perf_hooks';

@@ -25,6 +25,7 @@ export interface ListItemXml {
 /** What an item needs of the note it is attached to. */
 interface NoteLike {
   getAllBlocks?(): any[];
+  getBlockAt?(position: number): any;
   getBlockIndex?(block: any): number;
   blocks?: any[];
 }
@@ -94,17 +95,19 @@ export class ListItem extends Paragraph {
       list.insertItem(0, this);
       return;
     }
-    const blocks: any[] = (typeof note.getAllBlocks === 'function' ? note.getAllBlocks() : note.blocks) || [];
+    const all = (): any[] => (typeof note.getAllBlocks === 'function' ? note.getAllBlocks() : note.blocks) || [];
+    // The note's own lookups do not build its list as an array, which a long note pays for.
+    const blockAt = typeof note.getBlockAt === 'function' ? (i: number) => note.getBlockAt!(i) : (i: number) => all()[i];
     // The note's own position table answers at once right after an insert; else search from the end.
-    let at = typeof position === 'number' && blocks[position] === this ? position : -1;
+    let at = typeof position === 'number' && blockAt(position) === this ? position : -1;
     if (at < 0 && typeof note.getBlockIndex === 'function') {
       const known = note.getBlockIndex(this);
-      if (blocks[known] === this) at = known;
+      if (known >= 0 && blockAt(known) === this) at = known;
     }
-    if (at < 0) at = blocks.lastIndexOf(this);
+    if (at < 0) at = all().lastIndexOf(this);
     let previous: ListItem | undefined;
     for (let i = at - 1; i >= 0; i--) {
-      const b = blocks[i];
+      const b = blockAt(i);
       if (b instanceof ListItem && b._ownerList === list && list.hasItem(b)) {
         previous = b;
         break;

@@ -208,6 +208,49 @@ describe('block list', () => {
   });
 });
 
+describe('a long block list', () => {
+  it('answers positions, neighbours and the list itself as a plain list does, across its runs', () => {
+    // Over a thousand blocks, so that changes in the middle split and join the runs the note keeps.
+    const step = fc.record({ op: fc.constantFrom('insert', 'remove', 'replace', 'look'), at: fc.nat(5000), pick: fc.nat(5000) });
+    fc.assert(
+      fc.property(fc.integer({ min: 1000, max: 1100 }), fc.array(step, { maxLength: 300 }), (size, steps) => {
+        const plain: Block[] = Array.from({ length: size }, () => new Hr());
+        const n = new Note();
+        plain.forEach((block) => n.append(block));
+        const rebuilt = vi.spyOn(n, '_rebuildPositions');
+        const check = (at: number) => {
+          const block = plain[at];
+          expect(n.getBlockAt(at)).toBe(block);
+          expect(n.getBlockIndex(block)).toBe(at);
+          expect(n.getPreBlock(block)).toBe(plain[at - 1]);
+          expect(n.getNextBlock(block)).toBe(plain[at + 1]);
+        };
+        for (const s of steps) {
+          const at = s.at % plain.length;
+          if (s.op === 'insert') {
+            const block = new Hr();
+            n.insert(at, block);
+            plain.splice(at, 0, block);
+          } else if (s.op === 'remove') {
+            expect(n.remove(at)).toBe(plain.splice(at, 1)[0]);
+          } else if (s.op === 'replace') {
+            const block = new Hr();
+            expect(n.replace(at, block)).toBe(plain[at]);
+            plain[at] = block;
+          }
+          check(Math.min(at, plain.length - 1));
+          check(s.pick % plain.length);
+        }
+        expect(rebuilt).not.toHaveBeenCalled();
+        expect(n.getAllBlocks()).toEqual(plain);
+        expect(n.getInterBlocks(plain[3], plain[plain.length - 3], false)).toEqual(plain.slice(4, -3));
+        expect(n.getLastBlock()).toBe(plain[plain.length - 1]);
+      }),
+      { numRuns: 30 },
+    );
+  });
+});
+
 describe('reading XML', () => {
   it('keeps the schema and file version it read, and a new note writes its own', () => {
     expect(note(p('a')).toXml()).toContain(`<note${NS} schema-version="1.0.1" file-version="0">`);

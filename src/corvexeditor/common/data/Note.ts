@@ -9,6 +9,7 @@ import { ListItemNode, TreeListItem } from '../util/ListItemNode';
 import { getDefaultAsString } from '../util/schemaVersion';
 import type { TimedChunk } from '../util/TimedChunk';
 import { Block, PlainOptions } from './Block';
+import { BlockList } from './blockList';
 import { BlockPositions } from './blockPositions';
 import { isListItem, isParagraph } from './blockTypes';
 import { List } from './List';
@@ -69,7 +70,10 @@ export class Note extends Base {
   declare off: Off<NoteEvents, this>;
   declare trigger: Trigger<NoteEvents, this>;
 
-  declare blocks: Block[];
+  /** The blocks in order; `blocks` and getAllBlocks hand out its array view. */
+  declare _list: BlockList<Block>;
+  /** Set by a change made through the array view: the position table is made afresh at the next lookup. */
+  declare _changedOutside: boolean;
   declare _isReadOnly: boolean;
   /** Copies of the head's kept elements other than "list", written back after the lists. */
   declare headUnknownNodeList: Element[];
@@ -82,7 +86,8 @@ export class Note extends Base {
   declare _index: BlockPositions<Block>;
 
   initialize(_options?: object): void {
-    this.blocks = [];
+    this._list = new BlockList<Block>();
+    this._changedOutside = false;
     this._isReadOnly = false;
     this.headUnknownNodeList = [];
     this.schemaVersion = getDefaultAsString();
@@ -94,19 +99,26 @@ export class Note extends Base {
 
   // ---- blocks ----
 
+  /** The list itself, as an array; a change made there reaches the note (without events). */
+  get blocks(): Block[] {
+    return this._list.view(() => {
+      this._changedOutside = true;
+    });
+  }
+
   getBlockAt(position: number): Block | undefined {
-    return this.blocks[position];
+    return this._list.get(position);
   }
 
   getBlockIndex(block: Block | null | undefined): number {
     if (!block) return -1;
-    // The list is handed out by getAllBlocks: a change made there shows in its length, in a block
-    // that is not where its entry allows, or in a block without entry; the table is then made afresh.
-    if (this._index.isStale(this.blocks)) this._rebuildPositions();
-    let at = this._index.find(this.blocks, block);
+    // The list is handed out by getAllBlocks: a change made there is reported, and the table is
+    // then made afresh; so is a table that cannot answer.
+    if (this._changedOutside || this._index.isStale(this._list)) this._rebuildPositions();
+    let at = this._index.find(this._list, block);
     if (at === undefined) {
       this._rebuildPositions();
-      at = this._index.find(this.blocks, block);
+      at = this._index.find(this._list, block);
     }
     return at === undefined ? -1 : at;
   }
@@ -117,41 +129,47 @@ export class Note extends Base {
   }
 
   _rebuildPositions(): void {
-    this._index.rebuild(this.blocks);
+    this._changedOutside = false;
+    this._index.rebuild(this._list);
   }
 
   getPreBlock(block: Block): Block | undefined {
     const i = this.getBlockIndex(block);
-    return i > 0 ? this.blocks[i - 1] : undefined;
+    return i > 0 ? this._list.get(i - 1) : undefined;
   }
 
   getNextBlock(block: Block): Block | undefined {
     const i = this.getBlockIndex(block);
-    return i >= 0 ? this.blocks[i + 1] : undefined;
+    return i >= 0 ? this._list.get(i + 1) : undefined;
   }
 
   getFirstBlock(): Block | undefined {
-    return this.blocks[0];
+    return this._list.get(0);
   }
 
   getLastBlock(): Block | undefined {
-    return this.blocks[this.blocks.length - 1];
+    return this._list.get(this._list.length - 1);
   }
 
   getAllBlocks(): Block[] {
     return this.blocks;
   }
 
+  /** A new array of the blocks in order, for a walk over all of them. */
+  _blockArray(): Block[] {
+    return this._list.toArray();
+  }
+
   getBlockById(id: unknown): Block | undefined {
     const text = String(id);
-    for (const block of this.blocks) if (block._blockId === text) return block;
+    for (const block of this._blockArray()) if (block && block._blockId === text) return block;
     return undefined;
   }
 
   getBlockBySrc(source: unknown): Block | undefined {
-    for (const block of this.blocks) {
+    for (const block of this._blockArray()) {
       const b = block as { getSource?: () => unknown };
-      if (typeof b.getSource === 'function' && b.getSource() === source) return block;
+      if (b && typeof b.getSource === 'function' && b.getSource() === source) return block;
     }
     return undefined;
   }
@@ -168,7 +186,9 @@ export class Note extends Base {
     const ia = this.getBlockIndex(a);
     const ib = this.getBlockIndex(b);
     if (ia < 0 || ib < 0) return [];
-    return inclusive ? this.blocks.slice(ia, ib + 1) : this.blocks.slice(ia + 1, ib);
+    const between: Block[] = [];
+    for (let i = inclusive ? ia : ia + 1; i < (inclusive ? ib + 1 : ib); i++) between.push(this._list.get(i)!);
+    return between;
   }
 
   compareBlockIndex(a: Block, b: Block): number {
@@ -176,7 +196,7 @@ export class Note extends Base {
   }
 
   isEmpty(): boolean {
-    return this.blocks.length === 0;
+    return this._list.length === 0;
   }
 
   insert(position: number, block: Block): void {
@@ -184,25 +204,25 @@ export class Note extends Base {
       L.error('The block to insert is not valid!');
       return;
     }
-    const length = this.blocks.length;
+    const length = this._list.length;
     const at = typeof position === 'number' && position >= 0 ? Math.min(Math.floor(position), length) : position < 0 ? 0 : length;
-    this.blocks.splice(at, 0, block);
+    this._list.insert(at, block);
     this._index.inserted(block, at, length);
     block.trigger('attached', this);
     this.trigger('insert-block', at, block);
   }
 
   append(block: Block): void {
-    this.insert(this.blocks.length, block);
+    this.insert(this._list.length, block);
   }
 
   replace(position: number, block: Block): Block | undefined {
-    const old = this.blocks[position];
+    const old = this._list.get(position);
     if (!old || !block) return undefined;
-    this.blocks[position] = block;
+    this._list.set(Number(position), block);
     if (block !== old) {
-      this._index.replaced(this.blocks, block, old, Number(position));
-      if (this._index.wantsRebuild(this.blocks)) this._rebuildPositions();
+      this._index.replaced(this._list, block, old, Number(position));
+      if (this._index.wantsRebuild(this._list)) this._rebuildPositions();
     }
     old.trigger('detached', this);
     block.trigger('attached', this);
@@ -211,11 +231,11 @@ export class Note extends Base {
   }
 
   remove(position: number): Block | undefined {
-    const block = this.blocks[position];
+    const block = this._list.get(position);
     if (!block) return undefined;
-    this.blocks.splice(position, 1);
-    this._index.removed(this.blocks, block, position);
-    if (this._index.wantsRebuild(this.blocks)) this._rebuildPositions();
+    this._list.removeAt(Number(position));
+    this._index.removed(this._list, block, position);
+    if (this._index.wantsRebuild(this._list)) this._rebuildPositions();
     block.trigger('detached', this);
     this.trigger('remove-block', position, block);
     return block;
@@ -364,7 +384,8 @@ export class Note extends Base {
   // ---- HTML and plain text ----
 
   toHtml(rangeData?: HtmlRangeData | null, filter?: BlockFilter | null): string {
-    const count = this.blocks.length;
+    const blocks = this._blockArray();
+    const count = blocks.length;
     if (count === 0) return '';
     let first = 0;
     let last = count - 1;
@@ -373,8 +394,8 @@ export class Note extends Base {
       first = Math.max(0, Math.min(count - 1, Math.floor(Number(rangeData.startIndex)) || 0));
       last = Math.max(first, Math.min(count - 1, Math.floor(Number(rangeData.endIndex))));
       if (isNaN(last)) last = count - 1;
-      ranges.set(this.blocks[first], { from: rangeData.startRangeStart, to: rangeData.startRangeEnd });
-      ranges.set(this.blocks[last], { from: rangeData.endRangeStart, to: rangeData.endRangeEnd });
+      ranges.set(blocks[first], { from: rangeData.startRangeStart, to: rangeData.startRangeEnd });
+      ranges.set(blocks[last], { from: rangeData.endRangeStart, to: rangeData.endRangeEnd });
     }
     const rangeOf = (item: TreeListItem) => ranges.get(item);
     let html = '';
@@ -386,7 +407,7 @@ export class Note extends Base {
       groupList = undefined;
     };
     for (let i = first; i <= last; i++) {
-      const block = this.blocks[i];
+      const block = blocks[i];
       if (filter && filter(block) === true) continue;
       if (isListItem(block)) {
         const item = block;
@@ -407,7 +428,7 @@ export class Note extends Base {
 
   toPlain(options?: PlainOptions | null): string {
     const lines: string[] = [];
-    for (const block of this.blocks) {
+    for (const block of this._blockArray()) {
       const text = block.toPlain(undefined, undefined, options);
       lines.push(text == null ? '' : String(text));
     }
@@ -416,7 +437,7 @@ export class Note extends Base {
 
   countWords(): number {
     let sum = 0;
-    for (const block of this.blocks) sum += Number(block.countWords()) || 0;
+    for (const block of this._blockArray()) sum += Number(block.countWords()) || 0;
     return sum;
   }
 
@@ -427,10 +448,10 @@ export class Note extends Base {
     if (Array.isArray(words)) for (const word of words) if (unique.indexOf(word) < 0) unique.push(word);
     if (unique.length) {
       this._highlightOn = true;
-      for (const block of this.blocks) block.highlight(unique);
+      for (const block of this._blockArray()) block.highlight(unique);
     } else if (this._highlightOn) {
       this._highlightOn = false;
-      for (const block of this.blocks) block.highlight(undefined);
+      for (const block of this._blockArray()) block.highlight(undefined);
     }
   }
 
@@ -440,7 +461,7 @@ export class Note extends Base {
 
   setReadOnly(flag: unknown): void {
     const readOnly = !!flag;
-    for (const block of this.blocks) block.setLocked(readOnly);
+    for (const block of this._blockArray()) block.setLocked(readOnly);
     this._isReadOnly = readOnly;
     this.trigger('read-only-change', readOnly);
   }
@@ -470,7 +491,7 @@ export class Note extends Base {
   /** Drops the block list; a writer still running answers its callers first. */
   destroy(): void {
     if (this._toXmlTimedChunk) this.toXml();
-    this.blocks = [];
+    this._list.reset([]);
     this._index.reset();
   }
 }

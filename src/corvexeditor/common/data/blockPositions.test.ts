@@ -85,6 +85,37 @@ describe('block positions', () => {
     );
   });
 
+  it('answer what indexOf answers over long runs of changes, where entries of items long gone are dropped', () => {
+    const step = fc.record({ op: fc.constantFrom('insert', 'remove', 'remove', 'replace', 'look'), at: fc.nat(40), pick: fc.oneof(fc.constant(-1), fc.nat(400)) });
+    fc.assert(
+      fc.property(fc.nat(20), fc.array(step, { minLength: 300, maxLength: 500 }), (size, steps) => {
+        const o = owner();
+        const made: object[] = [];
+        const item = (i: number) => {
+          if (i < 0 || made.length === 0) made.push({ n: made.length });
+          return i < 0 ? made[made.length - 1] : made[i % made.length];
+        };
+        for (let i = 0; i < size; i++) o.insert(i, item(-1));
+        for (const s of steps) {
+          const length = o.list.length;
+          if (s.op === 'insert') o.insert(s.at % (length + 1), item(s.pick));
+          else if (s.op === 'remove' && length) o.remove(s.at % length);
+          else if (s.op === 'replace' && length) o.replace(s.at % length, item(s.pick));
+          else if (s.op === 'look') expect(o.indexOf(item(s.pick))).toBe(o.list.indexOf(item(s.pick)));
+          // The entries of items taken out stay few, whatever the list held before; once no item
+          // stands twice, a removal or replacement ends the scans that twice needs.
+          const distinct = new Set(o.list).size;
+          expect(o.table.positions.size).toBeLessThanOrEqual(distinct + 81);
+          if ((s.op === 'remove' || s.op === 'replace') && distinct === o.list.length) expect(o.table.twice).toBe(false);
+          // What that rests on: the count of entries that say gone.
+          expect(Array.from(o.table.positions.values()).filter((v) => v < 0).length).toBe(o.table.gone);
+        }
+        for (const x of made) expect(o.indexOf(x)).toBe(o.list.indexOf(x));
+      }),
+      { numRuns: 100, endOnFailure: true },
+    );
+  });
+
   it.each([
     ['an item put in behind its back', (list: object[], x: object) => list.splice(1, 0, x)],
     ['an item taken out behind its back', (list: object[]) => list.splice(0, 1)],

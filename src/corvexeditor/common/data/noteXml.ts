@@ -291,7 +291,7 @@ class XmlWriting {
     const head: string[] = [];
     const body: string[] = [];
     const listsWritten: { [id: string]: boolean } = Object.create(null);
-    for (const block of this.note.blocks) {
+    for (const block of this.note._blockArray()) {
       let record = this.written.get(block);
       if (!record || !this.isCurrent(record, block)) record = this.write(block);
       if (record.xml === undefined) continue;
@@ -365,7 +365,8 @@ export class NoteXmlWriter {
     }
     const writing = new XmlWriting(note, async);
     const tasks: TimedTask[] = [];
-    for (let i = 0; i < note.blocks.length; i++) tasks.push(writing.writeTask);
+    const blocks = note._blockArray();
+    for (let i = 0; i < blocks.length; i++) tasks.push(writing.writeTask);
     tasks.push(writing.finish);
     let text: string | undefined;
     const done = (result: string | undefined) => {
@@ -380,7 +381,7 @@ export class NoteXmlWriter {
     };
     const chunk = TimedChunk.create({
       taskList: tasks,
-      parametersList: note.blocks.slice(),
+      parametersList: blocks,
       context: writing,
       time: 100,
       intervalTime: async ? 50 : -1,
