@@ -3,13 +3,15 @@
 // - setContent of a 10,000-block note until it is drawn, against Chromium's XML parse of the text;
 // - getContent of it (forced) against XMLSerializer of the parsed document;
 // - the hidden field's and input handler's share of a typed character, at 10 against 10,000 blocks
-//   (about 1: their work does not grow with the note), beside the whole keystroke with its redraw.
+//   (about 1: their work does not grow with the note). A whole keystroke with its redraw, typed as a
+//   person types, is measured by the drawn note's benchmark (noteview).
 import { chromium, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { build } from '../scripts/build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { call, installEditorHost } from '../tests/e2e/hosts/editorHost';
+import { limitLine, median } from './support/timing';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
 import { readFileSync } from 'node:fs';
 
@@ -32,13 +34,7 @@ function generateNote(n: number): string {
   return `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="3"><head><list id="a" type="ordered"/></head><body>${body.join('')}</body></note>`;
 }
 
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ratio = (a: number, b: number) => (a / b).toFixed(2) + 'x';
-
-function line(label: string, value: number, limit?: number): void {
-  const over = limit !== undefined && value > limit ? `  OVER THE LIMIT of ${limit}x` : '';
-  console.log(label + (limit !== undefined ? ` (expected at most ~${limit}x)` : '') + over);
-}
 
 // tsx names functions with a helper the page does not have; the scripts handed to the page use it.
 const NAME_HELPER = 'window.__name = function (f) { return f; };';
@@ -50,11 +46,8 @@ async function open(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => (window as any).__calls.some((c: { name: string }) => c.name === 'ready'));
 }
 
-/**
- * One typed character through the page's input field: the field's and input handler's own work (from
- * the event to the field's report) and the whole keystroke with the editor's work and the redraw.
- */
-function fieldCost(page: Page, blocks: number, rounds: number): Promise<{ field: number; whole: number }> {
+/** One typed character through the page's input field: the field's and input handler's own work. */
+function fieldCost(page: Page, blocks: number, rounds: number): Promise<{ field: number }> {
   return page.evaluate(
     ([count, n]) => {
       const page = (window as any).editorPage;
@@ -79,15 +72,7 @@ function fieldCost(page: Page, blocks: number, rounds: number): Promise<{ field:
       for (let i = 0; i < n * 20; i++) typed(i);
       const fieldMs = (performance.now() - f0) / (n * 20);
       field.trigger = trigger;
-      const wholes: number[] = [];
-      for (let i = 0; i < n; i++) {
-        const t0 = performance.now();
-        typed(i);
-        void document.body.offsetHeight;
-        wholes.push(performance.now() - t0);
-      }
-      const med = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-      return { field: fieldMs, whole: med(wholes) };
+      return { field: fieldMs };
     },
     [blocks, rounds] as const,
   );
@@ -179,12 +164,14 @@ async function main(): Promise<void> {
     await openWithScript(typing, await bundleForBrowser(ENTRY), { head: '<style>' + CSS + '</style>', before: NAME_HELPER });
     const small = await fieldCost(typing, 10, 400);
     const big = await fieldCost(typing, 10000, 400);
-    line(
-      `typed character, field and input handler: 10 blocks ${small.field.toFixed(4)} ms, 10,000 blocks ${big.field.toFixed(4)} ms: ${ratio(big.field, small.field)}`,
-      big.field / small.field,
-      1.5,
+    console.log(
+      limitLine(
+        'typed character, the input field and its handler, 10,000 blocks against 10',
+        big.field / small.field,
+        1.5,
+        `${small.field.toFixed(4)} ms against ${big.field.toFixed(4)} ms`,
+      ),
     );
-    console.log(`typed character with the editor and its redraw: 10 blocks ${small.whole.toFixed(2)} ms, 10,000 blocks ${big.whole.toFixed(2)} ms: ${ratio(big.whole, small.whole)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -32,7 +32,7 @@ function para(id: string, text: string, styles = ''): string {
 }
 
 const attachment = (id: string) =>
-  `<attach><coId>a-${id}</coId><source>/s/${id}</source><resource>/r/${id}.pdf</resource><filename>${id}.pdf</filename><filelength>1536</filelength><id>${id}</id><styles/></attach>`;
+  `<attach><coId>a-${esc(id)}</coId><source>/s/${esc(id)}</source><resource>/r/${esc(id)}.pdf</resource><filename>${esc(id)}.pdf</filename><filelength>1536</filelength><id>${esc(id)}</id><styles/></attach>`;
 const image = (id: string) => `<image><coId>i-${id}</coId><source>/sdcard/${id}.png</source><id>${id}</id><styles/></image>`;
 
 async function openEditor(page: Page, origin: 'http' | 'file' = 'http', userAgent?: string) {
@@ -146,6 +146,7 @@ test.describe('content', () => {
     await settle(page);
     const srcs = await page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('.note-view img'), (i: HTMLImageElement) => i.getAttribute('src')));
     expect(srcs).not.toContain('javascript:alert(1)');
+    expect(srcs).toContain('file:///sdcard/r2.png');
   });
 });
 
@@ -204,7 +205,6 @@ test.describe('commands and host events', () => {
 
   test('exeCmd on a read-only note answers false', async ({ page }) => {
     await openEditor(page);
-    await page.evaluate(() => (window as any).WebViewApi && 0);
     await loadNote(page, '<<<');
     expect(await call(page, 'exeCmd', { name: 'bold' })).toMatchObject({ data: false });
   });
@@ -484,11 +484,12 @@ test.describe('hostile notes', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     const errors = await openEditor(page);
-    const href = (url: string, i: number) => `<href><from>0</from><to>4</to><value>${esc(url)}</value></href>`.replace('</value>', '</value>') + (i ? '' : '');
+    const href = (url: string) => `<href><from>0</from><to>4</to><value>${esc(url)}</value></href>`;
     const body =
-      links.map((url, i) => para('l' + i, 'link' + i, href(url, i))).join('') +
+      links.map((url, i) => para('l' + i, 'link' + i, href(url))).join('') +
       attachment(`x" onclick="window.__hostile=9" data-x="</script><script>window.__hostile=10</script>`);
-    await loadNote(page, stored(body));
+    // The note must load: an unreadable one would be shown blank and prove nothing.
+    expect((await loadNote(page, stored(body))).hasData).toBe(false);
     await clearHostCalls(page);
     const anchors = await page.evaluate(() => document.querySelectorAll('.note-view a').length);
     for (let i = 0; i < anchors; i++) {
@@ -498,7 +499,8 @@ test.describe('hostile notes', () => {
     await settle(page, 100);
     expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
     const opened = (await hostCalls(page)).filter((c) => c.name === 'openUrl').map((c) => c.data as string);
-    for (const url of opened) expect(url).toMatch(/^https?:\/\/hostile\.invalid\//);
+    // Only the one allowed address reaches the host: taps do reach it, refused ones never.
+    expect(Array.from(new Set(opened))).toEqual(['http://hostile.invalid/x']);
     expect(requests.filter((u) => !u.startsWith('http://127.0.0.1') && !u.startsWith('file:') && !u.startsWith('data:'))).toEqual([]);
     expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
