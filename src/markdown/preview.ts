@@ -123,7 +123,9 @@ export class Preview {
     holder.className = BLOCK_CLASS;
     const body = parseInert(html).body;
     filterInert(body);
-    holder.appendChild(sanitizeToFragment(body, { svg: true }));
+    const clean = sanitizeToFragment(body, { svg: true });
+    if (clean) holder.appendChild(clean);
+    else console.warn('A block could not be cleaned.');
     const links = holder.querySelectorAll('a[href]');
     for (let i = 0; i < links.length; i++) links[i].setAttribute('target', '_blank');
     this.stats.blocksMade++;
@@ -168,7 +170,7 @@ export class Preview {
         return library.render(id, source).then(
           (result): Diagram => {
             const fragment = sanitizeToFragment(result && typeof result.svg === 'string' ? result.svg : '', { svg: true });
-            const svg = fragment.querySelector('svg');
+            const svg = fragment && fragment.querySelector('svg');
             return svg ? { svg } : { failed: true };
           },
           (): Diagram => ({ failed: true }),

@@ -44,6 +44,10 @@ export function createDiffPage(root: any): DiffPage {
       return false;
     }
     const fragment = sanitizeToFragment(html);
+    if (!fragment) {
+      logError(entry + ': the note could not be cleaned; nothing shown');
+      return false;
+    }
     while (target.firstChild) target.removeChild(target.firstChild);
     target.appendChild(fragment);
     return true;

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { HOSTILE_ALL, HOSTILE_CASES } from '../../tests/fixtures/hostile';
 import { cleanStyle, parseInert, sanitizeInPlace, sanitizeToFragment, sanitizeToHtml } from './sanitize';
 import { isSafeUrl } from './url';
 
 function clean(html: string, options = {}): string {
   const box = document.createElement('div');
-  box.appendChild(sanitizeToFragment(html, options));
+  box.appendChild(sanitizeToFragment(html, options)!);
   return box.innerHTML;
 }
 
@@ -66,11 +67,11 @@ describe('sanitizeToFragment', () => {
 
   it('leaves no danger from the hostile corpus', () => {
     const box = document.createElement('div');
-    box.appendChild(sanitizeToFragment(HOSTILE_ALL));
+    box.appendChild(sanitizeToFragment(HOSTILE_ALL)!);
     expect(dangers(box)).toEqual([]);
     for (const c of HOSTILE_CASES) {
       const one = document.createElement('div');
-      one.appendChild(sanitizeToFragment(c.html));
+      one.appendChild(sanitizeToFragment(c.html)!);
       expect(dangers(one), c.name).toEqual([]);
       // The mark may survive as text (an alt), never in an attribute that acts.
       expect(one.innerHTML.replace(/alt="[^"]*"/g, ''), c.name).not.toMatch(/__hostile/);
@@ -118,6 +119,22 @@ describe('sanitizeInPlace and sanitizeToHtml', () => {
     expect(sanitizeToHtml('<b onmouseover="x()">b</b><svg><style><img src=x onerror=y></style></svg>')).toBe(
       '<b>b</b><img src="x">',
     );
+  });
+});
+
+describe('a sanitizer that fails', () => {
+  it('answers null, never an empty result a caller could show as the note', () => {
+    vi.spyOn(DOMPurify, 'sanitize').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    expect(sanitizeToFragment('<p>note</p>')).toBeNull();
+    expect(sanitizeToHtml('<p>note</p>')).toBeNull();
+    expect(sanitizeInPlace(parseInert('<p>note</p>').body)).toBe(false);
+  });
+
+  it('tells nothing passing from a failure', () => {
+    expect(sanitizeToFragment('<script>x()</script>')!.childNodes.length).toBe(0);
+    expect(sanitizeToHtml('<script>x()</script>')).toBe('');
   });
 });
 

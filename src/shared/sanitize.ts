@@ -218,19 +218,19 @@ function inputNode(input: string | Node): Node {
 
 /**
  * The cleaned content as nodes of an inert document, to be moved into the page. The input is left
- * as it is. Fails closed: without DOMPurify, nothing passes.
+ * as it is. Fails closed: null when it could not clean (no DOMPurify, or it failed), so that a caller
+ * can tell a failure from markup that had nothing to keep, and log it in its own words.
  */
-export function sanitizeToFragment(input: string | Node, options: SanitizeOptions = {}): DocumentFragment {
+export function sanitizeToFragment(input: string | Node, options: SanitizeOptions = {}): DocumentFragment | null {
   const purify = purifierOf();
-  const empty = () => (typeof document !== 'undefined' ? document.createDocumentFragment() : parseInert('').createDocumentFragment());
-  if (!purify) return empty();
+  if (!purify) return null;
   try {
     const config = configOf(options);
     config.RETURN_DOM_FRAGMENT = true;
     const fragment = purify.sanitize(inputNode(input), config as Config & { RETURN_DOM_FRAGMENT: true });
-    return fragment || empty();
+    return fragment || null;
   } catch (e) {
-    return empty();
+    return null;
   }
 }
 
@@ -253,14 +253,15 @@ export function sanitizeInPlace(root: Element, options: SanitizeOptions = {}): b
 
 /**
  * DOMPurify's own serialised output, made to be parsed again safely: only for an editing command
- * that takes markup ("insertHTML"), so that the web view can undo it. "" when nothing passes.
+ * that takes markup ("insertHTML"), so that the web view can undo it. "" when nothing passes; null
+ * when it could not clean.
  */
-export function sanitizeToHtml(input: string | Node, options: SanitizeOptions = {}): string {
+export function sanitizeToHtml(input: string | Node, options: SanitizeOptions = {}): string | null {
   const purify = purifierOf();
-  if (!purify) return '';
+  if (!purify) return null;
   try {
     return String(purify.sanitize(inputNode(input), configOf(options)));
   } catch (e) {
-    return '';
+    return null;
   }
 }

@@ -154,6 +154,10 @@ export function createReader(options: ReaderOptions): NoteReader {
       if (options.preFilterM) options.preFilterM.runFilters(context(body));
       if (options.inFilterM) options.inFilterM.runFilters(context(body));
       const fragment = sanitizeToFragment(body);
+      if (!fragment) {
+        console.error('<reader> setContent: the content could not be cleaned; nothing changed');
+        return false;
+      }
 
       container.style.visibility = 'hidden';
       while (container.firstChild) container.removeChild(container.firstChild);

@@ -16,7 +16,12 @@ function cleanOnce(content: string, beforePaste?: (root: HTMLElement) => void): 
   parse(root, pasteRules, doc, true, true);
   if (console.DEBUG) console.log(root.innerHTML);
   if (beforePaste) beforePaste(root);
-  return sanitizeToHtml(root);
+  const clean = sanitizeToHtml(root);
+  if (clean === null) {
+    console.error('paste: the markup could not be cleaned; nothing is pasted', 'android/parse/pasteMarkup');
+    return '';
+  }
+  return clean;
 }
 
 export function pasteMarkup(content: string, beforePaste?: (root: HTMLElement) => void): string {

@@ -1,18 +1,10 @@
 // Note markup into nodes for the article: parsed into an inert document, the page's input filters run
 // on that tree, the shared sanitizer runs last, and its nodes are what the article receives. Nothing
 // of the markup is ever parsed in the live page.
-import { parseInert, sanitizeToFragment, sanitizeToHtml } from '../../../shared/sanitize';
+import { parseInert, sanitizeToFragment } from '../../../shared/sanitize';
 import { markTapActions } from '../filters/resources';
 
 export type TreeFilter = (root: HTMLElement) => void;
-
-let sanitizerSeenWorking = false;
-
-/** Whether the shared sanitizer cleans at all (it lets nothing pass without its library). */
-function sanitizerWorks(): boolean {
-  if (!sanitizerSeenWorking) sanitizerSeenWorking = sanitizeToHtml('<b>a</b>') !== '';
-  return sanitizerSeenWorking;
-}
 
 /**
  * The cleaned nodes of the markup; null when markup with content could not be cleaned at all, so that
@@ -22,8 +14,8 @@ export function loadNoteNodes(html: string, inputFilters: TreeFilter | null): Do
   const body = parseInert(html).body;
   markTapActions(body);
   if (inputFilters) inputFilters(body);
-  const had = !!body.firstChild;
   const nodes = sanitizeToFragment(body);
-  if (had && !nodes.firstChild && !sanitizerWorks()) return null;
-  return nodes;
+  if (nodes) return nodes;
+  // Blank markup stays a blank note; markup with content that could not be cleaned is refused.
+  return body.firstChild ? null : body.ownerDocument.createDocumentFragment();
 }
