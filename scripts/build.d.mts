@@ -54,3 +54,7 @@ export function checkPage(file: string, text: string): void;
 /** Builds one script into the folder; answers the file written. */
 export function buildScript(bundle: Bundle, outdir: string): Promise<string>;
 export function build(options?: BuildOptions): Promise<BuildResult>;
+export const OLD_RUNTIME_SCRIPTS: string[];
+export const OLD_RUNTIME_MISSING: Array<[string, string]>;
+/** What an old-runtime script names that the old runtime lacks, as one line; "" when nothing. */
+export function oldRuntimeProblems(name: string, text: string): string;

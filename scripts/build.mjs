@@ -311,11 +311,48 @@ async function writeGenerated(outdir, written) {
   }
 }
 
+// The scripts the old runtime loads, and the built-ins it lacks (newer than Chromium 53) that a
+// bundle could reach, the bundler's own helpers included (its object-spread helper calls
+// Object.getOwnPropertyDescriptors): [owner, member], the owner "window" for a global; the
+// old-runtime browser test deletes the same ones.
+export const OLD_RUNTIME_SCRIPTS = ['corvexeditor/vendors.js', 'corvexeditor/corvex.js', 'corvexreader/main.js'];
+/** @type {Array<[string, string]>} */
+export const OLD_RUNTIME_MISSING = JSON.parse(readFileSync(join(ROOT, 'scripts/old-runtime-missing.json'), 'utf8'));
+
+// A global may be named behind its own typeof test ("typeof X < 'u' ? X : ..."); every other
+// mention of a missing built-in in an old-runtime script fails the build.
+/** @param {string} name @param {string} text */
+export function oldRuntimeProblems(name, text) {
+  const problems = [];
+  for (const [owner, member] of OLD_RUNTIME_MISSING) {
+    let pattern;
+    let source = text;
+    if (owner === 'window') {
+      const guarded = new RegExp(`typeof ${member}\\s*[!=<>]=?=?\\s*["'][a-z]*["']\\)?\\s*(?:\\?|return)\\s*${member}\\b`, 'g');
+      source = source.replace(guarded, '').replace(new RegExp(`typeof ${member}\\b`, 'g'), '');
+      pattern = new RegExp(`(^|[^\\w$.])${member}\\b`);
+    } else if (owner === 'Object') {
+      pattern = new RegExp(`\\bObject\\.${member}\\b`);
+    } else {
+      pattern = new RegExp(`\\.${member}\\(`);
+    }
+    if (pattern.test(source)) problems.push(`${owner === 'window' ? '' : owner + '.'}${member}`);
+  }
+  return problems.length ? `${name} uses what the old runtime lacks: ${problems.join(', ')}` : '';
+}
+
+/** @param {string} outdir */
+function scanOldRuntimeScripts(outdir) {
+  const problems = OLD_RUNTIME_SCRIPTS.map((out) => oldRuntimeProblems(out, readFileSync(join(outdir, out), 'utf8'))).filter(Boolean);
+  if (problems.length) throw new BuildError(problems.join('\n'));
+}
+
 /** @param {import('./build.d.mts').BuildOptions} [options] */
 export async function build(options = {}) {
   const outdir = resolve(ROOT, options.outdir || 'dist');
   const files = [];
   for (const bundle of BUNDLES) files.push(await buildScript(bundle, outdir));
+  scanOldRuntimeScripts(outdir);
   for (const sheet of STYLE_SHEETS) files.push(await buildStyleSheet(sheet, outdir));
   for (const copy of COPIES) {
     const from = resolve(ROOT, copy.from);

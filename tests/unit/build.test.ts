@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { build, buildScript, checkPage } from '../../scripts/build.mjs';
+import { build, buildScript, checkPage, oldRuntimeProblems } from '../../scripts/build.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'build-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -82,5 +82,23 @@ describe('build', () => {
     expect(() => checkPage('a.html', '<script type="module" src="main.js"></script>')).toThrow('module script');
     expect(() => checkPage('a.html', '<script src="/corvexeditor/corvex.js"></script>')).toThrow('not relative');
     expect(() => checkPage('a.html', '<img src="http://example.com/a.png">')).toThrow('not relative');
+  });
+
+  it('finds what the old runtime lacks in a script, a global behind its own typeof test excepted', async () => {
+    const cases: Array<[string, string, string]> = [
+      ['a guarded global', 'if (typeof globalThis !== "undefined") return globalThis;', ''],
+      ['the same, minified', 'var g=typeof globalThis<"u"?globalThis:window;', ''],
+      ['a global used bare', 'var g = globalThis.x; queueMicrotask(f);', 'globalThis, queueMicrotask'],
+      ['a method of the old runtime', 'a.padEnd; x.indexOf(1); o.flatten(2)', ''],
+      ['newer methods', 'a.padStart(2, "0"); b.at(-1); p.finally(f)', 'String.prototype.padStart, String.prototype.at, Array.prototype.at, Promise.prototype.finally'],
+      ['an own property named like a global', 'view.ResizeObserver = 1; var myResizeObserver;', ''],
+    ];
+    for (const [label, text, names] of cases) {
+      expect(oldRuntimeProblems('x.js', text), label).toBe(names ? 'x.js uses what the old runtime lacks: ' + names : '');
+    }
+    // The bundler's object-spread helper, from a spread followed by a member.
+    const entry = source('spread.ts', 'const a = { x: 1 }; (window as any).b = { ...a, y: 2 };');
+    const out = await buildScript({ entry, out: 'spread.js', libraries: {} }, join(work, 'spread'));
+    expect(oldRuntimeProblems('spread.js', readFileSync(out, 'utf8'))).toContain('Object.getOwnPropertyDescriptors');
   });
 });

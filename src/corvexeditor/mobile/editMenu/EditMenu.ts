@@ -131,7 +131,8 @@ export class EditMenu extends Class {
       editor.hideEditMenu();
       return;
     }
-    editor.showEditMenu({ ...requestBox(facts), items });
+    // No object spread: the bundler's helper for it calls a built-in the old runtime lacks.
+    editor.showEditMenu(Object.assign(requestBox(facts), { items }));
   }
 }
 

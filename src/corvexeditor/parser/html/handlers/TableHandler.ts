@@ -262,7 +262,7 @@ export class TableHandler extends BaseHandler {
     for (const s of sections) {
       // Sections narrower than the widest grow to its width: the whole must still fit a table block.
       const room = Math.floor(MAX_GRID_CELLS / Math.max(columns, 1)) - rows.length;
-      const fits = room < s.rows.length ? { ...s, rows: s.rows.slice(0, room), heights: s.heights.slice(0, room) } : s;
+      const fits = room < s.rows.length ? Object.assign({}, s, { rows: s.rows.slice(0, room), heights: s.heights.slice(0, room) }) : s;
       if (fits.columnCount < columns) this._extendBodyInfo(fits, columns);
       heights = heights.concat(fits.heights);
       rows = rows.concat(fits.rows);
