@@ -82,6 +82,12 @@ for (const origin of ORIGINS) {
       'function',
       'undefined',
     ]);
+    // The container's space: 26 px above it, 16 px inside it on the left and on the right.
+    const box = await page.evaluate(() => {
+      const s = getComputedStyle(document.getElementById('editor-container')!);
+      return [s.marginTop, s.marginLeft, s.marginRight, s.paddingLeft, s.paddingRight];
+    });
+    expect(box).toEqual(['26px', '0px', '0px', '16px', '16px']);
     expect(errors).toEqual([]);
   });
 }

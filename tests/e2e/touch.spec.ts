@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, pageLog, test } from './support/test';
 import { call, clearHostCalls, hostCalls, installEditorHost, send, WEBVIEW_UA } from './hosts/editorHost';
-import { pageUrl } from './hosts/pages';
+import { ORIGINS, pageUrl, type Origin } from './hosts/pages';
 
 const NS = 'http://note.quorle.com/2013/note';
 const W = 400;
@@ -38,13 +38,13 @@ interface Opened {
   log: string[];
 }
 
-async function open(page: Page, xml: string): Promise<Opened> {
+async function open(page: Page, xml: string, origin: Origin = 'http'): Promise<Opened> {
   const log: string[] = [];
   page.on('console', (m) => log.push(m.type() + ': ' + m.text()));
   page.on('pageerror', (e) => log.push('uncaught: ' + e.message));
   await page.clock.install();
   await installEditorHost(page);
-  await page.goto(pageUrl('corvexeditor', 'http'));
+  await page.goto(pageUrl('corvexeditor', origin));
   await call(page, 'setContent', { content: xml, isHtml: false });
   await page.evaluate(() => new Promise((done) => setTimeout(done, 30)));
   // From here on the page's time moves only when the test moves it.
@@ -205,6 +205,30 @@ test.describe('taps', () => {
     expect(await caret()).not.toBe(before);
     noPassiveWarning(o);
   });
+});
+
+test.describe('a caret or selection at a line\'s start', () => {
+  // The note's text starts 16 px from the window's left edge, inside the 20 px scroll margin.
+  for (const origin of ORIGINS) {
+    test(`from ${origin}: never moves the window up or down: loading a note, a tap and a long tap at a visible line's start`, async ({ page }) => {
+      const o = await open(page, LONG, origin);
+      await send(page, 'setContent', { content: LONG, isHtml: false });
+      await flush(page);
+      expect(await scrollY(page)).toBe(0);
+      await page.evaluate(() => window.scrollTo(0, 600));
+      for (const [label, wait] of [['tap', 100], ['long tap', 600]] as const) {
+        const line = await page.evaluate(() => {
+          const views = Array.from(document.querySelectorAll('.note-view > .block-view'));
+          return views.findIndex((v) => v.getBoundingClientRect().top > 250);
+        });
+        const p = await charPoint(page, line, 0);
+        await touch(o, page, [['start', p.x, p.y], ['end', wait]]);
+        await flush(page);
+        expect(await scrollY(page), label).toBe(600);
+        expect(await page.evaluate(() => (document.querySelector('.selection-pointer.cursor') as HTMLElement).style.display), label).toBe('block');
+      }
+    });
+  }
 });
 
 test.describe('more taps', () => {

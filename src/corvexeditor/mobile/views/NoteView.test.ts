@@ -329,7 +329,9 @@ describe('scrolling a rectangle into view (margin 20)', () => {
     ['below the lower margin', r(700, 30, 2, 20), { x: 10, y: 700 + 20 - 680 }],
     ['above the top', r(5, 30, 2, 20), { x: 10, y: -15 }],
     ['taller than the view', r(10, 30, 2, 900), { x: 10, y: -10 }],
-    ['left of the margin (the top aligned too)', r(100, 5, 2, 20), { x: -15, y: 80 }],
+    ['left of the margin, within the vertical margins: no vertical scroll', r(100, 5, 2, 20), { x: -15, y: 0 }],
+    ['right of the margin, at the lower margin', r(660, 395, 2, 20), { x: 375, y: 0 }],
+    ['left of the margin and below the lower margin', r(700, 5, 2, 20), { x: -15, y: 40 }],
   ])('%s', (_name, rect, delta) => {
     expect(scrollDelta(rect, 400, 700)).toEqual(delta);
   });

@@ -91,10 +91,16 @@ function inBody(node: Node | null | undefined): boolean {
   return !!node && !!body && (node === body || body.contains(node));
 }
 
-/** How far the window scrolls so that a client rectangle lies inside it with the margin. */
+/**
+ * How far the window scrolls so that a client rectangle lies inside it with the margin. The
+ * vertical part looks at the vertical edges alone: a caret at a line's start (left of the margin)
+ * must not move the window up or down.
+ */
 export function scrollDelta(r: Rect, windowWidth: number, windowHeight: number, margin: number = SCROLL_MARGIN): { x: number; y: number } | undefined {
   const v = { top: margin, left: margin, right: windowWidth - margin, bottom: windowHeight - margin, height: windowHeight - 2 * margin };
-  if (r.top >= v.top && r.left >= v.left && r.bottom <= v.bottom && r.right <= v.right) return undefined;
+  const insideVertically = r.top >= v.top && r.bottom <= v.bottom;
+  if (insideVertically && r.left >= v.left && r.right <= v.right) return undefined;
+  if (insideVertically) return { x: r.left - margin, y: 0 };
   const alignTop = r.height > v.height || (r.top + r.bottom) / 2 <= (v.top + v.bottom) / 2;
   return { x: r.left - margin, y: alignTop ? r.top - margin : r.bottom - v.bottom };
 }
