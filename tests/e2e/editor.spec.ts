@@ -341,6 +341,24 @@ test.describe('keyboard', () => {
     }
   }
 
+  // A fast phone: the letter's textInput, its input event and the key-less deletion's input event
+  // all carry the same millisecond (the page's clock stands still between the steps).
+  for (const origin of ORIGINS) {
+    test(`system web view from ${origin}: a key-less Backspace in the same millisecond as the letter before it deletes`, async ({ page }) => {
+      await page.clock.install();
+      const errors = await openEditor(page, origin, WEBVIEW_UA);
+      await focusStart(page);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.insertText', { text: 'ab' });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', windowsVirtualKeyCode: 0, commands: ['deleteBackward'] });
+      await page.clock.runFor(200);
+      await page.clock.resume();
+      expect(await storedTexts(page)).toEqual(['a']);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('Ctrl+B turns on bold for what is typed next', async ({ page }) => {
     await openEditor(page, 'http', WEBVIEW_UA);
     await focusStart(page);

@@ -27,6 +27,10 @@ export class InputViewForWebView extends InputViewBase {
   declare _inputTime: number;
   declare _inputText: string;
   declare _lastCompositionEndTimeForTextInput: number | undefined;
+  /** A running count of the field's events, and the place of the last input event and the last other one. */
+  declare _eventCount: number;
+  declare _inputOrder: number;
+  declare _otherOrder: number;
 
   initState(): void {
     super.initState();
@@ -34,6 +38,39 @@ export class InputViewForWebView extends InputViewBase {
     this._inputTime = 0;
     this._inputText = '';
     this._lastCompositionEndTimeForTextInput = undefined;
+    this._eventCount = 0;
+    this._inputOrder = 0;
+    this._otherOrder = 0;
+  }
+
+  // Every event but input that tells a deletion came with a key, a composition or typed text.
+  _noteOtherEvent(): void {
+    this._otherOrder = ++this._eventCount;
+  }
+
+  noteKeyDown(): void {
+    super.noteKeyDown();
+    this._noteOtherEvent();
+  }
+
+  onCompositionStart(event: CompositionEvent): void {
+    this._noteOtherEvent();
+    super.onCompositionStart(event);
+  }
+
+  onCompositionUpdate(event: CompositionEvent): void {
+    this._noteOtherEvent();
+    super.onCompositionUpdate(event);
+  }
+
+  onCompositionEnd(event: CompositionEvent): void {
+    this._noteOtherEvent();
+    super.onCompositionEnd(event);
+  }
+
+  flushComposition(): void {
+    if (this._isOnComposition) this._noteOtherEvent();
+    super.flushComposition();
   }
 
   patterns(): Pattern[] {
@@ -52,18 +89,11 @@ export class InputViewForWebView extends InputViewBase {
 
   onInput(event: Event): void {
     super.onInput(event);
-    const now = Date.now();
-    const previous: InputSnapshot | null = this._inputTime ? { value: this._inputText, time: this._inputTime } : null;
-    const current: InputSnapshot = { value: this.el.value || '', time: now };
-    const lastOther = Math.max(
-      this._compositionStartTime,
-      this._compositionUpdateTime,
-      this._compositionEndTime,
-      this._keyDownTime,
-      this._textInputTime,
-    );
-    const hit = isHiddenBackspace(previous, current, lastOther);
-    this._inputTime = now;
+    const previous: InputSnapshot | null = this._inputOrder ? { value: this._inputText, order: this._inputOrder } : null;
+    const current: InputSnapshot = { value: this.el.value || '', order: ++this._eventCount };
+    const hit = isHiddenBackspace(previous, current, this._otherOrder);
+    this._inputTime = Date.now();
+    this._inputOrder = current.order;
     this._inputText = current.value;
     if (hit && this._isActive) {
       L.log('InputView tricky backspace');
@@ -77,6 +107,7 @@ export class InputViewForWebView extends InputViewBase {
     this.logEvent(event, data);
     const now = Date.now();
     this._textInputTime = now;
+    this._noteOtherEvent();
     if (this._isOnComposition) return;
     const endTime = this._compositionEndTime;
     if (

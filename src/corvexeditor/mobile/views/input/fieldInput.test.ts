@@ -16,13 +16,13 @@ describe('what the field events mean', () => {
   });
 
   it.each([
-    ['one character gone, nothing else since', { value: 'abc', time: 10 }, 'ab', 5, true],
+    ['one character gone, nothing else since', { value: 'abc', order: 10 }, 'ab', 5, true],
     ['no previous input event', null, 'ab', 0, false],
-    ['previous value empty', { value: '', time: 10 }, '', 0, false],
-    ['a key, composition or text came after the previous input', { value: 'abc', time: 10 }, 'ab', 10, false],
-    ['two characters gone', { value: 'abc', time: 10 }, 'a', 5, false],
+    ['previous value empty', { value: '', order: 10 }, '', 0, false],
+    ['a key, composition or text came after the previous input', { value: 'abc', order: 10 }, 'ab', 11, false],
+    ['two characters gone', { value: 'abc', order: 10 }, 'a', 5, false],
   ] as const)('hidden Backspace: %s', (_name, previous, value, lastOther, expected) => {
-    expect(isHiddenBackspace(previous, { value, time: 20 }, lastOther)).toBe(expected);
+    expect(isHiddenBackspace(previous, { value, order: 20 }, lastOther)).toBe(expected);
   });
 
   it.each([

@@ -19,17 +19,21 @@ export function isOneCharacterRemoved(previous: string, next: string): boolean {
 export interface InputSnapshot {
   /** The field's value after the input event, '' for none. */
   value: string;
-  /** When the input event came, ms. */
-  time: number;
+  /**
+   * Where the input event stands among the field's events (a running count). Events are told
+   * apart by their order, not their times: a letter's textInput and its input event often carry
+   * the same millisecond.
+   */
+  order: number;
 }
 
 /**
  * A Backspace the keyboard sent without any key event: the field lost one character and nothing
- * else (a key, a composition, a typed text) happened since the previous input event.
+ * else (a key, a composition, a typed text) came after the previous input event.
  */
-export function isHiddenBackspace(previous: InputSnapshot | null, current: InputSnapshot, lastOtherEventTime: number): boolean {
+export function isHiddenBackspace(previous: InputSnapshot | null, current: InputSnapshot, lastOtherEventOrder: number): boolean {
   if (!previous || !previous.value) return false;
-  if (!(previous.time > lastOtherEventTime)) return false;
+  if (!(previous.order > lastOtherEventOrder)) return false;
   return isOneCharacterRemoved(previous.value, current.value);
 }
 
