@@ -118,6 +118,37 @@ test.describe('content', () => {
     expect(errors.filter((e) => !/Failed to parse xml|could not be read/.test(e))).toEqual([]);
   });
 
+  // A host that passes nothing after a failed file read must not get a blank note it would save.
+  for (const origin of ORIGINS) {
+    test(`from ${origin}: setContent without text content is unreadable; "" is the blank new note; a readable note leaves read-only`, async ({ page }) => {
+      const errors = await openEditor(page, origin);
+      const readOnlyShown = () => page.evaluate(() => document.querySelector('.note-view')!.classList.contains('read-only'));
+      const cases: Array<[string, unknown]> = [
+        ['no member at all', {}],
+        ['a null content', { content: null }],
+        ['only "isHtml"', { isHtml: false }],
+        ['a number', { content: 5, isHtml: false }],
+        ['an object', { content: { text: 'x' }, isHtml: false }],
+        ['HTML that is no text', { content: null, isHtml: true }],
+      ];
+      for (const [label, data] of cases) {
+        await loadNote(page, stored(para('p1', 'stored')));
+        expect(await readOnlyShown(), label).toBe(false);
+        expect(await call(page, 'setContent', data), label).toMatchObject({ hasData: true, data: false });
+        await settle(page);
+        expect(await readOnlyShown(), label).toBe(true);
+        expect(await page.evaluate(() => document.querySelector('.note-view')!.textContent!.trim()), label).toBe('');
+        expect(await call(page, 'getContent', { isHtml: false }), label).toMatchObject({ hasData: false });
+        expect(await call(page, 'exeCmd', { name: 'bold' }), label).toMatchObject({ data: false });
+      }
+      expect(await call(page, 'setContent', { content: '', isHtml: false })).toMatchObject({ hasData: false });
+      await settle(page);
+      expect(await readOnlyShown()).toBe(false);
+      expect(await storedTexts(page)).toEqual(['']);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('two non-forced getContent during a long writing are both answered with the note', async ({ page }) => {
     await openEditor(page);
     const blocks: string[] = [];

@@ -108,7 +108,11 @@ export class CorvexEditor extends Class {
 
   /** Loads content for the host; remembers whether stored XML could be read. */
   loadContent(content: unknown, isHtml: boolean): boolean {
-    const readable = editorApi.setContent.call(this, content, isHtml);
+    // No text at all (missing, null, another kind) is no blank note: a host that passes nothing
+    // after a failed file read must not save the blank note shown over its stored one.
+    const isText = typeof content === 'string';
+    if (!isText) L.error('setContent: the content is not text');
+    const readable = editorApi.setContent.call(this, isText ? content : '', isHtml) && isText;
     this._xmlUnreadable = !readable;
     // A note that could not be read is shown blank and read-only, so nothing replaces the stored one.
     this._editor.setReadOnly(!readable);

@@ -193,6 +193,8 @@ export class NoteView extends View {
     const note = options ? options.note : undefined;
     this.note = note;
     this.options = options ? (options as NoteView['options']) : {};
+    // The view shows the new note's state, not the one before it.
+    this._onReadOnlyChange(!!note && note.isReadOnly());
     if (!note) return;
     this.listenTo(note, 'insert-block', this._onInsertBlock);
     this.listenTo(note, 'remove-block', this._onRemoveBlock);
