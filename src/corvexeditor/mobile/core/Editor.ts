@@ -78,6 +78,7 @@ export class MobileEditor extends EditorBase {
     for (const name of this.controllerBubbleEvents()) relay.call(this, c, name, (...args: unknown[]) => raise.call(this, name, ...args));
     this.listenTo(c, 'qrv-selection-change', () => this._trackTableCell());
     this.listenTo(c, 'edit-menu', (value: unknown) => this._onEditMenu(value));
+    this.listenTo(this.noteView, 'get-edit-menu-shown', (answer: (shown: boolean) => void) => answer(this._editMenuStatus === MENU_SHOW));
   }
 
   render(): void {

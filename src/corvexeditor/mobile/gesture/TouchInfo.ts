@@ -13,6 +13,8 @@ export interface TouchInfoData {
   table?: { scrollLeft: number; scrollTop: number; tableView: any };
   prepareToShowKeyboard?: boolean;
   noteRangeOnTouchStart?: any;
+  /** Whether the edit menu was showing when the touch began. */
+  editMenuShown?: boolean;
 }
 
 function windowScroll(): { x: number; y: number } {
@@ -49,6 +51,7 @@ export class TouchInfo extends KeyData {
   declare table?: { scrollLeft: number; scrollTop: number; tableView: any };
   declare prepareToShowKeyboard?: boolean;
   declare noteRangeOnTouchStart?: any;
+  declare editMenuShown?: boolean;
 
   initialize(data?: TouchInfoData): void {
     super.initialize(data as never);
@@ -63,6 +66,6 @@ export class TouchInfo extends KeyData {
 }
 
 TouchInfo.prototype._essentialKeys = ['time', 'clientX', 'clientY', 'scrollX', 'scrollY', 'pageX', 'pageY'];
-TouchInfo.prototype._optionalKeys = ['keyboardMode', 'selectionPointer', 'table', 'prepareToShowKeyboard', 'noteRangeOnTouchStart'];
+TouchInfo.prototype._optionalKeys = ['keyboardMode', 'selectionPointer', 'table', 'prepareToShowKeyboard', 'noteRangeOnTouchStart', 'editMenuShown'];
 
 export default TouchInfo;

@@ -55,6 +55,8 @@ export interface NoteViewEvents {
   // Touch handling (noteViewTouch).
   'set-range': [range: NoteRange, draw: boolean, announce: boolean];
   'edit-menu': [value: number];
+  /** Answered by the editor, which owns the menu's state. */
+  'get-edit-menu-shown': [callback: (shown: boolean) => void];
   'focus-start': [needEasyInput: boolean];
   'focus-end': [needEasyInput: boolean];
   'notify-native-touchstart': [];

@@ -80,7 +80,7 @@ describe('the touch state of the note view', () => {
   });
 
   /** A note view whose input field records what touches ask of it, and the "edit-menu" values raised. */
-  function setUp() {
+  function setUp(menuShown = true) {
     const v = new NoteView({ note: note(p('one'), p('two')) });
     document.body.appendChild(v.el);
     v.render();
@@ -100,6 +100,7 @@ describe('the touch state of the note view', () => {
     });
     const menu: number[] = [];
     v.on('edit-menu', (value: number) => menu.push(value));
+    v.on('get-edit-menu-shown', (answer: (shown: boolean) => void) => answer(menuShown));
     return { v, field, menu, text: v.blockViews[1].el };
   }
 
@@ -112,8 +113,11 @@ describe('the touch state of the note view', () => {
     return e;
   }
 
-  it('a cancelled drag undoes what its start prepared, clears the state and brings the menu back', () => {
-    const { v, field, menu, text } = setUp();
+  it.each([
+    ['brings back the menu that was showing', true, [PAUSE, UPDATE]],
+    ['leaves a menu paused before it paused', false, [PAUSE]],
+  ])('a cancelled drag undoes what its start prepared, clears the state and %s', (_name, menuShown, raised) => {
+    const { v, field, menu, text } = setUp(menuShown);
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const start = fire('touchstart', text, 50, 50);
     expect(start.defaultPrevented).toBe(true);
@@ -123,12 +127,12 @@ describe('the touch state of the note view', () => {
     expect(field).toEqual({ disabled: false, calls: ['prepare'] });
     fire('touchcancel', text, 50, 20);
     expect(field).toEqual({ disabled: true, calls: ['prepare', 'revert'] });
-    expect(menu).toEqual([PAUSE, UPDATE]);
+    expect(menu).toEqual(raised);
     expect([v._touchStartInfo, v._touchMoveInfoList, v._touchGesture]).toEqual([undefined, [], undefined]);
     // The gesture unbound itself: later moves and ends are nobody's.
     fire('touchmove', text, 50, 0);
     fire('touchend', text, 50, 0);
-    expect(menu).toEqual([PAUSE, UPDATE]);
+    expect(menu).toEqual(raised);
     expect(v._touchMoveInfoList).toEqual([]);
   });
 

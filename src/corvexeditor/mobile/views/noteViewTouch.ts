@@ -298,6 +298,8 @@ export function onTouchStart(view: TouchNoteView, e: TouchEvent): void {
   const target = touch.target || e.target;
   const selectionPointer = SelectionPointer.isInSelectionPointer(target as Node);
   const keyboardMode = view.getKeyboardMode();
+  let editMenuShown = false;
+  view.trigger('get-edit-menu-shown', (shown: boolean) => (editMenuShown = shown === true));
   let table: TouchInfo['table'];
   let prepared = false;
   if (!selectionPointer) {
@@ -319,6 +321,7 @@ export function onTouchStart(view: TouchNoteView, e: TouchEvent): void {
     table,
     prepareToShowKeyboard: prepared,
     noteRangeOnTouchStart: clone,
+    editMenuShown,
   });
   view._touchMoveInfoList = [];
   if (selectionPointer) {
@@ -388,13 +391,16 @@ export function onTouchEnd(view: TouchNoteView, e: TouchEvent): void {
   }
 }
 
-/** A touch the system took away: what its start prepared is undone and the menu comes back. */
+/**
+ * A touch the system took away: what its start prepared is undone, and the menu comes back when it
+ * was showing as the touch began (one already paused, after a fling, stays paused).
+ */
 export function onTouchCancel(view: TouchNoteView, _e: TouchEvent): void {
   const start = view._touchStartInfo;
   if (!start) return;
   revertPrepare(view, start);
   finishGesture(view);
-  view.trigger('edit-menu', UPDATE);
+  if (start.editMenuShown) view.trigger('edit-menu', UPDATE);
 }
 
 // ---- drags and flings ----
