@@ -2,7 +2,7 @@
 // host call and answer; the test calls the editor functions the way the host does.
 import type { Page } from '@playwright/test';
 import { expect, pageLog, test } from './support/test';
-import { call, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
+import { call, charPoint, clearHostCalls, CROSSWALK_UA, hostCalls, installEditorHost, send, settle, WEBVIEW_UA } from './hosts/editorHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
 import { png as pngBytes } from '../../scripts/png.mjs';
 
@@ -320,6 +320,67 @@ test.describe('debug host', () => {
     await expect(page.locator('.debug-edit-menu-view')).toBeVisible();
     await expect(page.locator('.debug-edit-menu-view > li.copy')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  const debugXml = (page: Page) => page.evaluate(() => (window as any).debugEditor.getContent() as string);
+
+  async function openDebugForm(page: Page, fragment = '') {
+    page.on('dialog', (d) => d.dismiss());
+    await page.goto(pageUrl('corvexeditor', 'http', 'debug.html' + fragment));
+    await expect.poll(() => page.evaluate(() => !!document.activeElement && document.activeElement.classList.contains('ime-input-view'))).toBe(true);
+  }
+
+  test('a mouse click places the caret as a tap does, a drag selects; the sample\'s styles sit on their words', async ({ page }) => {
+    await openDebugForm(page);
+    await expect(page.locator('.note-view')).toContainText('Sample note');
+    const styled = await page.evaluate(() => {
+      const el = document.querySelectorAll('.note-view > .block-view')[1];
+      const runs: { [style: string]: string } = {};
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const s = getComputedStyle(n.parentElement!);
+        const add = (name: string) => (runs[name] = (runs[name] || '') + n!.textContent);
+        if (parseInt(s.fontWeight, 10) >= 700) add('bold');
+        if (s.fontStyle === 'italic') add('italic');
+        if (/underline/.test(s.textDecorationLine)) add('underline');
+        if (/line-through/.test(s.textDecorationLine)) add('strike');
+      }
+      return runs;
+    });
+    expect(styled).toEqual({ bold: 'bold', italic: 'italic', underline: 'underlined', strike: 'struck through' });
+
+    // The caret goes where the mouse clicked ("Plain |text"), not to the note's start.
+    const at = await charPoint(page, 1, 'Plain '.length);
+    await page.mouse.click(at.x, at.y);
+    await page.keyboard.type('X');
+    await expect.poll(() => debugXml(page)).toContain('<text>Plain Xtext, then bold');
+    // A drag over "Plain" selects it: the next letter replaces it.
+    const from = await charPoint(page, 1, 0);
+    const to = await charPoint(page, 1, 'Plain'.length);
+    await page.mouse.move(from.x - 1, from.y);
+    await page.mouse.down();
+    await page.mouse.move((from.x + to.x) / 2, from.y, { steps: 3 });
+    await page.mouse.move(to.x - 1, to.y, { steps: 3 });
+    await page.mouse.up();
+    await page.keyboard.type('Y');
+    await expect.poll(() => debugXml(page)).toContain('<text>Y Xtext, then bold');
+  });
+
+  test('with #new the debug form takes typing at once', async ({ page }) => {
+    await openDebugForm(page, '#new');
+    await page.keyboard.type('hello');
+    await expect.poll(() => debugXml(page)).toContain('<text>hello</text>');
+  });
+
+  test('the shipped page stays touch-only: a mouse click does not move the caret', async ({ page }) => {
+    await openEditor(page);
+    await loadNote(page, stored(para('p1', 'Plain text')));
+    await focusStart(page);
+    const at = await charPoint(page, 0, 'Plain '.length);
+    await page.mouse.click(at.x, at.y);
+    await page.keyboard.type('X');
+    await settle(page, 150);
+    expect(await storedTexts(page)).toEqual(['XPlain text']);
   });
 
   test('the shipped page keeps DEBUG false and has no debug host', async ({ page }) => {

@@ -3,7 +3,7 @@
 // are exact, host calls recorded by the fake host, scroll positions read from the window.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, pageLog, test } from './support/test';
-import { call, clearHostCalls, hostCalls, installEditorHost, send, WEBVIEW_UA } from './hosts/editorHost';
+import { call, charPoint, clearHostCalls, hostCalls, installEditorHost, send, WEBVIEW_UA } from './hosts/editorHost';
 import { ORIGINS, pageUrl, type Origin } from './hosts/pages';
 
 const NS = 'http://note.quorle.com/2013/note';
@@ -71,30 +71,6 @@ async function touch(o: Opened, page: Page, steps: ([type: 'start' | 'move', x: 
 const flush = (page: Page) => page.clock.runFor(50);
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY);
 const names = async (page: Page) => (await hostCalls(page)).map((c) => c.name);
-
-/** The client point at the left edge of a character of a block's text (plus 1 px), and its line's middle. */
-async function charPoint(page: Page, blockIndex: number, offset: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([b, off]) => {
-      const el = document.querySelectorAll('.note-view > .block-view')[b];
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      let left = off;
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const len = (n.textContent || '').length;
-        if (left < len) {
-          const r = document.createRange();
-          r.setStart(n, left);
-          r.setEnd(n, left + 1);
-          const rect = r.getBoundingClientRect();
-          return { x: rect.left + 1, y: (rect.top + rect.bottom) / 2 };
-        }
-        left -= len;
-      }
-      throw new Error('no such character');
-    },
-    [blockIndex, offset] as const,
-  );
-}
 
 /** Types through the page's hidden field, with the page's time running, and gives the stored texts. */
 async function typeAndRead(page: Page, text: string): Promise<string[]> {

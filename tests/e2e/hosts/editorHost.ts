@@ -108,3 +108,27 @@ export function call(page: Page, name: string, data?: unknown): Promise<HostAnsw
 export function settle(page: Page, ms = 30): Promise<void> {
   return page.evaluate((t) => new Promise<void>((done) => setTimeout(done, t)), ms);
 }
+
+/** The client point at the left edge of a character of a block's text (plus 1 px), and its line's middle. */
+export function charPoint(page: Page, blockIndex: number, offset: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([b, off]) => {
+      const el = document.querySelectorAll('.note-view > .block-view')[b];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let left = off;
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const len = (n.textContent || '').length;
+        if (left < len) {
+          const r = document.createRange();
+          r.setStart(n, left);
+          r.setEnd(n, left + 1);
+          const rect = r.getBoundingClientRect();
+          return { x: rect.left + 1, y: (rect.top + rect.bottom) / 2 };
+        }
+        left -= len;
+      }
+      throw new Error('no such character');
+    },
+    [blockIndex, offset] as const,
+  );
+}

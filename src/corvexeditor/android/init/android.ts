@@ -7,6 +7,7 @@ import { CorvexEditor } from '../CorvexEditor';
 import type { NativeApi } from '../io/Bridge';
 import { NativeApiEmulator } from '../io/NativeApiEmulator';
 import { DebugEditMenuView } from '../../mobile/views/DebugEditMenuView';
+import { bindDebugMouse } from '../../mobile/views/noteViewTouch';
 import { registerDebugHandlers } from './debugHandlers';
 
 export const CONTAINER_ID = 'editor-container';
@@ -46,9 +47,12 @@ export function startUp(doc: Document, global: any): CorvexEditor | undefined {
   }
   let nativeApi: NativeApi | undefined = global.NativeApi;
   const fromServer = /^https?:/i.test(String(global.location && global.location.href));
-  if (!nativeApi && fromServer && global.DEBUG === true) nativeApi = debugNativeApi(global);
+  // The debug form: served without the app, in debug mode, tried on a desktop browser.
+  const debugForm = !nativeApi && fromServer && global.DEBUG === true;
+  if (debugForm) nativeApi = debugNativeApi(global);
   if (!nativeApi) L.error('no NativeApi: the page has no host to talk to');
   const page = new CorvexEditor({ parentEl: container, nativeApi: nativeApi as NativeApi });
+  if (debugForm) bindDebugMouse(page._editor.noteView);
   page.ready();
   if (global.DEBUG === true) global.debugEditor = page;
   return page;

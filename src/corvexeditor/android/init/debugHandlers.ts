@@ -49,7 +49,13 @@ export function registerDebugHandlers(api: NativeApiEmulator, host: DebugHost, m
   let clipboard: unknown;
   let firstChange: number | undefined;
 
-  if (!/create|new/i.test(host.location.hash)) {
+  if (/create|new/i.test(host.location.hash)) {
+    // A new note: the keyboard is the user's at once.
+    api.registerNativeApi('ready', () => {
+      api.callEditorApi('focusAtStart');
+      return undefined;
+    });
+  } else {
     api.registerNativeApi('ready', () => {
       const address = sampleAddress(host.location.hash);
       host.fetchText(address, (text) => {

@@ -7,6 +7,7 @@ import type { Block } from '../../common/data/Block';
 import { isAttachment, isHr, isImage, isParagraph, isTable, isUnknown } from '../../common/data/blockTypes';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { createNoteRangeByBlock } from '../../common/selection/noteRangeUtil';
+import { ParagraphRange } from '../../common/selection/ParagraphRange';
 import { DOWN, LEFT, RIGHT, UP } from '../../common/util/direction';
 import { getBoundingClientRect } from '../../common/util/getBoundingClientRect';
 import type { Rect } from '../../common/util/rect';
@@ -555,6 +556,94 @@ export function dragHandle(view: TouchNoteView, type: string | undefined, x: num
   if (next.isEqual(current)) return;
   next.extraData.addData({ showCursorPointer: true, onDrag: true });
   view.trigger('set-range', next, true, true);
+}
+
+// ---- the debug form's mouse ----
+
+/** A mouse event in the form of the touch event the gesture code reads. */
+function mouseAsTouch(e: MouseEvent, ended: boolean): TouchEvent {
+  const point = { identifier: 0, target: e.target, clientX: e.clientX, clientY: e.clientY };
+  const touches = ended ? [] : [point];
+  return { target: e.target, timeStamp: e.timeStamp, cancelable: false, touches, changedTouches: [point], preventDefault() {} } as unknown as TouchEvent;
+}
+
+/** Whether note range a starts before b. */
+function startsBefore(a: NoteRange, b: NoteRange, note: any): boolean {
+  const ra = a.getStartBlockRange();
+  const rb = b.getStartBlockRange();
+  const cmp = note.compareBlockIndex(ra.block, rb.block);
+  if (cmp !== 0) return cmp < 0;
+  return ra instanceof ParagraphRange && rb instanceof ParagraphRange && ra.start < rb.start;
+}
+
+/** A mouse drag's selection: from where the button went down to the point under the mouse. */
+function selectFromAnchor(view: TouchNoteView, anchor: NoteRange, x: number, y: number): void {
+  const point = probeNoteRange(view, x, y);
+  if (!point || !view.note) return;
+  const [from, to] = startsBefore(point, anchor, view.note) ? [point, anchor] : [anchor, point];
+  const next = from.clone();
+  next.moveEndTo(to, view.note);
+  let current: NoteRange | undefined;
+  view.trigger('get-note-range', (r: NoteRange) => (current = r));
+  if (next.isEqual(current)) return;
+  next.extraData.addData({ showCursorPointer: true, onDrag: true });
+  view.trigger('set-range', next, true, true);
+}
+
+/**
+ * The debug form on a desktop browser: a click takes the way of a tap (a press held still, of a
+ * long tap), a drag on a handle moves it, any other drag selects from where it began. The click
+ * that follows is dropped, as a phone drops it after a touch. The shipped page binds none of it.
+ * Gives the unbinding.
+ */
+export function bindDebugMouse(view: TouchNoteView): () => void {
+  let anchor: NoteRange | undefined;
+  let selecting = false;
+  const onMove = (e: Event) => {
+    const m = e as MouseEvent;
+    const start = view._touchStartInfo;
+    if (!start) return;
+    const sample = new TouchInfo({ time: eventTime(m), clientX: m.clientX, clientY: m.clientY });
+    if (!selecting && isTap(start, sample)) return;
+    if (!selecting) revertPrepare(view, start);
+    selecting = true;
+    if (start.selectionPointer) dragHandle(view, start.selectionPointer.type, m.clientX, m.clientY);
+    else if (anchor) selectFromAnchor(view, anchor, m.clientX, m.clientY);
+  };
+  const onUp = (e: Event) => {
+    unlisten(document, 'mousemove', onMove);
+    unlisten(document, 'mouseup', onUp);
+    const start = view._touchStartInfo;
+    if (!start) return;
+    if (!selecting) {
+      onTouchEnd(view, mouseAsTouch(e as MouseEvent, true));
+      return;
+    }
+    finishGesture(view);
+    view.trigger('edit-menu', SHOW);
+  };
+  const onDown = (e: Event) => {
+    const m = e as MouseEvent;
+    if (m.button !== 0) return;
+    onTouchStart(view, mouseAsTouch(m, false));
+    anchor = view._touchStartInfo && !view._touchStartInfo.selectionPointer ? probeNoteRange(view, m.clientX, m.clientY) : undefined;
+    selecting = false;
+    listen(document, 'mousemove', onMove);
+    listen(document, 'mouseup', onUp);
+  };
+  const dropClick = (e: Event) => {
+    if (!view.el.contains(e.target as Node)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  listen(document, 'mousedown', onDown);
+  listen(document, 'click', dropClick, true);
+  return () => {
+    unlisten(document, 'mousedown', onDown);
+    unlisten(document, 'click', dropClick, true);
+    unlisten(document, 'mousemove', onMove);
+    unlisten(document, 'mouseup', onUp);
+  };
 }
 
 /** Binds the document's touchstart; gives the unbinding. */
