@@ -135,6 +135,23 @@ describe('construction', () => {
     expect(t.getNextDownCellByUID(t.getUIDOfFirstCell())).toBeUndefined();
   });
 
+  it('warns through the page logger while it is on, so its remote console hears the repair', async () => {
+    const g = globalThis as any;
+    const lines: string[] = [];
+    vi.resetModules();
+    g.DEBUG = 'jsconsole';
+    g.remote = { log: (line: string) => lines.push(line) };
+    try {
+      const fresh = await import('./osTable');
+      new fresh.osTable({ data: { heights: [], cells: [] } });
+    } finally {
+      delete g.DEBUG;
+      delete g.remote;
+      vi.resetModules();
+    }
+    expect(lines.filter((line) => line.indexOf('Table data fix errors') >= 0)).toHaveLength(1);
+  });
+
   it('is silent for valid data', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     merged3x3();

@@ -1,6 +1,7 @@
 // The table block: owns its table data (repaired whenever a table is made), names its cells by
 // page-unique uids and answers the index questions of the table range, the controller and the view.
 import { L } from '../jtk/core/L';
+import { platformConsole } from '../jtk/core/global';
 import { uniqueId } from '../jtk/core/uid';
 import { CellRecord, TableData } from './cellora/client/shared/const';
 import { appendLines, resetCellContent, setElementStyles, setElementText } from './cellora/editor/utils/TableUtils';
@@ -98,7 +99,12 @@ export class osTable extends Block {
     const given = options ? options.data : undefined;
     const result = checkAndFix(given);
     if (result.errors.length) {
-      if (typeof console !== 'undefined') console.warn('Table data fix errors:  \n' + result.errors.join('\n'));
+      const line = 'Table data fix errors:  \n' + result.errors.join('\n');
+      // Shown in every mode. While the page logger is on it carries the line, so that its remote
+      // consoles hear it too; off, the logger is silent and the console gets it directly.
+      const con = platformConsole();
+      if (L.DEBUG) L.warn(line);
+      else if (con && typeof con.warn === 'function') con.warn(line);
       L.log(given);
     }
     this.data = result.fixedData;
