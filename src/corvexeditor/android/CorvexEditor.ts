@@ -10,7 +10,7 @@ import { AndroidEditor } from './core/Editor';
 import { editMenuConfig } from './editMenu/config';
 import { AnswerFn, Bridge, NativeApi } from './io/Bridge';
 import { EDITOR_EVENT_HANDLERS } from './io/EditorEventHandlers';
-import { EDITOR_FUNCTIONS } from './io/editorApi';
+import { ANSWERS_LATER, EDITOR_FUNCTIONS } from './io/editorApi';
 
 export interface CorvexEditorOptions {
   parentEl?: HTMLElement;
@@ -71,21 +71,8 @@ export class CorvexEditor extends Class {
   }
 
   initEditorApi(): void {
-    for (const [name, fn] of EDITOR_FUNCTIONS) {
-      // A host that asked for an answer always gets one: without data when the function has none.
-      // Only getContent answers later, when its writing ends.
-      const later = name === 'getContent';
-      this._bridge.registerEditorApi(name, (data, callback) => {
-        let answered = false;
-        const answer = callback
-          ? (result?: unknown) => {
-              answered = true;
-              callback(result);
-            }
-          : undefined;
-        fn.call(this, data, answer);
-        if (answer && !answered && !later) answer();
-      });
+    for (const [name, answer, fn] of EDITOR_FUNCTIONS) {
+      this._bridge.registerEditorApi(name, (data, callback) => fn.call(this, data, callback), { answersLater: answer === ANSWERS_LATER });
     }
   }
 

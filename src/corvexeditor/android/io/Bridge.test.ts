@@ -64,6 +64,22 @@ describe('calls from the host', () => {
     expect(host.calls).toEqual(answer ? [answer] : []);
   });
 
+  it.each([
+    ['returns without answering is answered without data as it returns', false, ['answer {"callbackId":"w"}'], ['answer {"callbackId":"w"}']],
+    ['answers later is answered only by itself, when it does', true, [], ['answer {"data":"late","callbackId":"w"}']],
+  ])('a function that %s', (_label, answersLater, onReturn, afterLateAnswer) => {
+    const { host, bridge } = setup();
+    let keep: ((result?: unknown) => void) | undefined;
+    bridge.registerEditorApi('wait', (_data, callback) => {
+      keep = callback;
+    }, { answersLater });
+    bridge.handleCallFromNative(b64({ name: 'wait', callbackId: 'w' }));
+    vi.runAllTimers();
+    expect(host.calls).toEqual(onReturn);
+    if (answersLater) keep!('late');
+    expect(host.calls).toEqual(afterLateAnswer);
+  });
+
   it('answers a function that gives no result without "data"', () => {
     const { host, bridge } = setup();
     bridge.registerEditorApi('setContent', (_data, callback) => callback && callback());

@@ -17,6 +17,16 @@ export interface NativeApi {
 export type AnswerFn = (result?: unknown) => void;
 export type EditorApiFn = (data: unknown, callback?: AnswerFn) => unknown;
 
+export interface EditorApiOptions {
+  /** The function keeps its callback and answers later; otherwise the bridge answers when it returns. */
+  answersLater?: boolean;
+}
+
+interface EditorApiEntry {
+  fn: EditorApiFn;
+  answersLater: boolean;
+}
+
 export type JsonObject = { [key: string]: unknown };
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -65,14 +75,12 @@ export interface BridgeOptions {
 
 export class Bridge extends Class {
   declare _nativeApi: NativeApi;
-  declare _editorApis: Map<string, EditorApiFn>;
-  declare _callbacks: Map<unknown, (data: unknown) => void>;
+  declare _editorApis: Map<string, EditorApiEntry>;
   declare _declaredNames: Set<string> | undefined;
 
   initialize(_options?: BridgeOptions): void {
     this._nativeApi = this.options.nativeApi;
     this._editorApis = new Map();
-    this._callbacks = new Map();
     this._declaredNames = undefined;
     // The host and the page object call these as plain functions.
     this.callNativeApi = this.callNativeApi.bind(this);
@@ -142,12 +150,12 @@ export class Bridge extends Class {
     }
   }
 
-  registerEditorApi(name: string, fn: EditorApiFn): void {
+  registerEditorApi(name: string, fn: EditorApiFn, options: EditorApiOptions = {}): void {
     if (typeof name !== 'string' || typeof fn !== 'function') {
       L.error('invalid editor api', name);
       return;
     }
-    this._editorApis.set(name, fn);
+    this._editorApis.set(name, { fn, answersLater: options.answersLater === true });
   }
 
   // A host message read, or null after the failure line; the debug line shows what arrived.
@@ -177,34 +185,27 @@ export class Bridge extends Class {
       };
     }
 
-    const fn = typeof name === 'string' ? this._editorApis.get(name) : undefined;
-    if (!fn) L.error('No editor api named: ' + name);
-    // Each call runs in a task of its own, after the host's evaluation has returned. A host that
-    // asked for an answer gets one even when there is no such function or it fails, without data.
+    const entry = typeof name === 'string' ? this._editorApis.get(name) : undefined;
+    if (!entry) L.error('No editor api named: ' + name);
+    // Each call runs in a task of its own, after the host's evaluation has returned. The one place
+    // of the rule that a host that asked for an answer gets one: when the function returns without
+    // answering (unless it answers later itself), when it fails and when there is no such
+    // function, the answer goes out without data.
     setTimeout(() => {
-      let failed = !fn;
+      let failed = !entry;
       try {
-        if (fn) fn(data, answer);
+        if (entry) entry.fn(data, answer);
       } catch (e) {
         failed = true;
         L.error('editor api failed: ' + name, e);
       }
-      if (failed && answer && !answered) answer();
+      if (answer && !answered && (failed || !entry!.answersLater)) answer();
     }, 0);
   }
 
+  /** The host's answers: read and logged only, since no page request waits for one. */
   handleResponseFromNative(text: string): void {
-    const message = this._receive(text, 'invalid response in handleResponseFromNative', 'handleResponseFromNative');
-    if (!message) return;
-    const callbackId = member(message, 'callbackId');
-    const callback = this._callbacks.get(callbackId);
-    if (!callback) return;
-    this._callbacks.delete(callbackId);
-    try {
-      callback(member(message, 'data'));
-    } catch (e) {
-      L.error('answer callback failed', e);
-    }
+    this._receive(text, 'invalid response in handleResponseFromNative', 'handleResponseFromNative');
   }
 }
 

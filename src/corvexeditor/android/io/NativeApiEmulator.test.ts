@@ -66,7 +66,7 @@ describe('NativeApiEmulator', () => {
     const { emulator, bridge } = setup();
     const errors = vi.spyOn(L, 'error');
     const got: unknown[] = [];
-    bridge.registerEditorApi('focusAtStart', () => undefined); // never answers
+    bridge.registerEditorApi('focusAtStart', () => undefined, { answersLater: true }); // never answers
     emulator.callEditorApi('focusAtStart', undefined, (data) => got.push(data));
     vi.runAllTimers();
     emulator.handleResponseFromWebView('{"data":1,"callbackId":"nobody_1"}');

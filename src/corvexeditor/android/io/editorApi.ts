@@ -11,6 +11,14 @@ import type { CorvexEditor } from '../CorvexEditor';
 
 type EditorFunction = (this: CorvexEditor, data: unknown, callback?: AnswerFn) => void;
 
+/**
+ * When a function's answer goes out: the bridge answers for it when it returns (without data when
+ * it gave none), or the function keeps its callback and answers later itself.
+ */
+export const ANSWERED_ON_RETURN = 'answered on return';
+export const ANSWERS_LATER = 'answers later';
+export type AnswerTime = typeof ANSWERED_ON_RETURN | typeof ANSWERS_LATER;
+
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 function isPlainObject(value: unknown): value is { [key: string]: unknown } {
@@ -52,12 +60,12 @@ function setMenuState(page: CorvexEditor, data: unknown): void {
   page._editor.noteView.setKeepSelectionOnTap(data);
 }
 
-export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
-  ['focusAtStart', function () {
+export const EDITOR_FUNCTIONS: [name: string, answer: AnswerTime, run: EditorFunction][] = [
+  ['focusAtStart', ANSWERED_ON_RETURN, function () {
     this._editor.noteView.setForceShowKeyboard(true);
     this._editor.focusAtStart(false, true);
   }],
-  ['setContent', function (data, callback) {
+  ['setContent', ANSWERED_ON_RETURN, function (data, callback) {
     if (!isPlainObject(data)) {
       L.error('editor api setContent: the data is not an object');
       answer(callback, false);
@@ -70,21 +78,21 @@ export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
     // Unreadable content: the host hears so and must not save what is shown over its note.
     answer(callback, readable ? undefined : false);
   }],
-  ['getContent', function (data, callback) {
+  ['getContent', ANSWERS_LATER, function (data, callback) {
     this.answerContent(data, callback);
   }],
-  ['setEditorOCRContent', function (data) {
+  ['setEditorOCRContent', ANSWERED_ON_RETURN, function (data) {
     this._editor.setOCRContent(data);
     this._xmlUnreadable = false;
     this._editor.setReadOnly(false);
   }],
-  ['onTextEditMenuStateChanged', function (data) {
+  ['onTextEditMenuStateChanged', ANSWERED_ON_RETURN, function (data) {
     setMenuState(this, data);
   }],
-  ['onImagePickerMenuStateChanged', function (data) {
+  ['onImagePickerMenuStateChanged', ANSWERED_ON_RETURN, function (data) {
     setMenuState(this, data);
   }],
-  ['exeCmd', function (data, callback) {
+  ['exeCmd', ANSWERED_ON_RETURN, function (data, callback) {
     if (!isPlainObject(data) || typeof data.name !== 'string') {
       L.error('editor api exeCmd: the data is not a command');
       answer(callback, false);
@@ -122,7 +130,7 @@ export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
     }
     answer(callback, editor.execCommand(name, args));
   }],
-  ['updateAttachmentImage', function (data) {
+  ['updateAttachmentImage', ANSWERED_ON_RETURN, function (data) {
     if (!isPlainObject(data)) {
       L.error('editor api updateAttachmentImage: the data is not an object');
       return;
@@ -140,7 +148,7 @@ export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
       (block as any).setSrc(src);
     }
   }],
-  ['deleteImages', function (data) {
+  ['deleteImages', ANSWERED_ON_RETURN, function (data) {
     if (!Array.isArray(data) || data.some((id) => typeof id !== 'string')) {
       L.error('editor api deleteImages: the data is not a list of ids');
       return;
@@ -151,7 +159,7 @@ export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
       if (block) deleteBlock(this, block);
     }
   }],
-  ['deleteAttachment', function (data) {
+  ['deleteAttachment', ANSWERED_ON_RETURN, function (data) {
     if (typeof data !== 'string' || !data) {
       if (data !== undefined && data !== null && data !== '') L.error('editor api deleteAttachment: the id is not a text');
       return;
@@ -159,7 +167,7 @@ export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
     const block = this._editor.getAttachments().filter((b) => idOf(b) === data)[0];
     if (block) deleteBlock(this, block);
   }],
-  ['deleteTable', function (data) {
+  ['deleteTable', ANSWERED_ON_RETURN, function (data) {
     if (typeof data !== 'number' || !isFinite(data) || Math.floor(data) !== data) {
       L.error('editor api deleteTable: the index is not a whole number');
       return;
@@ -168,31 +176,31 @@ export const EDITOR_FUNCTIONS: [string, EditorFunction][] = [
     const block = note ? note.getBlockAt(data) : undefined;
     if (block && isTable(block)) deleteBlock(this, block);
   }],
-  ['countWords', function (_data, callback) {
+  ['countWords', ANSWERED_ON_RETURN, function (_data, callback) {
     if (typeof callback !== 'function') return;
     callback(this._editor.countWords());
   }],
-  ['setCellValue', function (data) {
+  ['setCellValue', ANSWERED_ON_RETURN, function (data) {
     if (!isPlainObject(data)) {
       L.error('editor api setCellValue: the data is not an object');
       return;
     }
     this._editor.setCellValue(copyOf(data));
   }],
-  ['setBackground', function (data) {
+  ['setBackground', ANSWERED_ON_RETURN, function (data) {
     if (typeof data !== 'string') {
       L.error('editor api setBackground: the address is not a text');
       return;
     }
     if (data) this._editor.setBackground(data);
   }],
-  ['selectEditMenuItem', function (data) {
+  ['selectEditMenuItem', ANSWERED_ON_RETURN, function (data) {
     this._editor.selectEditMenuItem(data);
   }],
-  ['resignFirstResponse', function () {
+  ['resignFirstResponse', ANSWERED_ON_RETURN, function () {
     this._editor.resignFirstResponse();
   }],
-  ['setKeyboardMode', function (data) {
+  ['setKeyboardMode', ANSWERED_ON_RETURN, function (data) {
     this._editor.controller.setKeyboardMode(data);
   }],
 ];
