@@ -5,6 +5,7 @@
 // `InsertText`, the key command `TextInput` and the input record of the same name, `Delete` and
 // `Replace` of several block kinds) are imported under their module path, never by bare name.
 import { L } from '../../../jtk/core/L';
+import type { Note } from '../data/Note';
 import type { NoteRange } from '../selection/NoteRange';
 import { CompositeCommand } from './CompositeCommand';
 import { Replace as ReplaceAttachment } from './attachment/Replace';
@@ -41,7 +42,8 @@ export interface CommandArgs {
   [key: string]: any;
 }
 
-export type CommandClass = new (options: { note: any; args: CommandArgs }) => CompositeCommand;
+// The controller's note: missing only before the first one is set.
+export type CommandClass = new (options: { note: Note | undefined; args: CommandArgs }) => CompositeCommand;
 
 /** Factory name -> command class. Every class here is a composite command. */
 const COMMAND_TABLE: [string, CommandClass][] = [
@@ -78,7 +80,7 @@ const COMMAND_TABLE: [string, CommandClass][] = [
 const commandClasses = new Map<string, CommandClass>(COMMAND_TABLE);
 
 export const CommandFactory = {
-  create(name: unknown, note: any, args?: CommandArgs): CompositeCommand | undefined {
+  create(name: unknown, note: Note | undefined, args?: CommandArgs): CompositeCommand | undefined {
     // Names come from the host as JSON: only a text can name a command (String() of an object
     // could even throw).
     const Cls = typeof name === 'string' ? commandClasses.get(name) : undefined;

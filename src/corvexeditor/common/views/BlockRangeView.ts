@@ -1,4 +1,5 @@
 // Interface of the drawers that mark a selected block whose range is not drawn as text.
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { Base } from '../../../jtk/core/Base';
 import { L } from '../../../jtk/core/L';
 import type { Rect } from '../util/rect';
@@ -8,6 +9,11 @@ export interface BlockRangeViewEvents {
 }
 
 export class BlockRangeView extends Base {
+  declare readonly __eventMap?: BlockRangeViewEvents;
+  declare on: On<BlockRangeViewEvents, this>;
+  declare once: On<BlockRangeViewEvents, this>;
+  declare off: Off<BlockRangeViewEvents, this>;
+  declare trigger: Trigger<BlockRangeViewEvents, this>;
   declare _active: boolean;
 
   initialize(..._args: any[]): void {

@@ -1,5 +1,6 @@
 // Base of every block view: owns exactly its element, listens only to its own block, and stops
 // listening when the note view drops it. Element to view goes through one WeakMap.
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { View } from '../../../jtk/web/util/View';
 import type { Block } from '../data/Block';
@@ -35,6 +36,11 @@ export function holdsBlockStyle(block: Block | undefined, name: string): boolean
 }
 
 export class BlockView extends View {
+  declare readonly __eventMap?: BlockViewEvents;
+  declare on: On<BlockViewEvents, this>;
+  declare once: On<BlockViewEvents, this>;
+  declare off: Off<BlockViewEvents, this>;
+  declare trigger: Trigger<BlockViewEvents, this>;
   declare block: Block | undefined;
   declare _highlightOn: boolean;
   declare _blockRangeView: BlockRangeView | undefined;

@@ -270,7 +270,7 @@ describe('the input field seam', () => {
     view.resignFirstResponse();
     expect(view.getSelectionView().isActive()).toBe(false);
     expect(f.resignFirstResponse).toHaveBeenCalled();
-    view.trigger('draw-range', 'not a range');
+    view.trigger('draw-range', 'not a range' as never);
     expect(f.keepPaceWithNoteRange).toHaveBeenCalledTimes(1);
   });
 });

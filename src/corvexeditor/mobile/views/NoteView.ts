@@ -1,6 +1,7 @@
 // The element in which the note is drawn: one block view per block, kept in step with the note's
 // events one splice at a time; DOM ranges to note ranges and back; the selection drawn with
 // elements of its own; the window scrolled to keep it in view.
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { L } from '../../../jtk/core/L';
 import { View } from '../../../jtk/web/util/View';
 import { cssUrl } from '../../../shared/escape';
@@ -11,7 +12,8 @@ import type { BlockRange } from '../../common/selection/BlockRange';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { createNoteRangeByBlock } from '../../common/selection/noteRangeUtil';
 import type { Rect } from '../../common/util/rect';
-import { BlockView, blockViewOf, RenderData } from '../../common/views/BlockView';
+import { BlockView, blockViewOf, BlockViewEvents, RenderData } from '../../common/views/BlockView';
+import type { InputViewEvents } from './InputView';
 import { BlockViewMapper } from '../../common/views/BlockViewMapper';
 import { ListItemView } from '../../common/views/ListItemView';
 import { osAttachmentView } from '../../osAttachmentView';
@@ -41,8 +43,11 @@ export interface InputField {
   destroy?(): void;
 }
 
-/** Events the note view raises. */
-export interface NoteViewEvents {
+// Block view events that the note view passes on.
+type RelayedBlockEvent = 'qrv-replace-image' | 'click-image' | 'qrv-replace-attachment' | 'qrv-download-attachment' | 'click-attachment' | 'get-editing-styles';
+
+/** Events the note view raises, its input field's among them (relayed, noteViewInput). */
+export interface NoteViewEvents extends InputViewEvents, Pick<BlockViewEvents, RelayedBlockEvent> {
   'update-rects': [pageRects: Rect[], boundingPageRect: Rect | undefined];
   'redraw-selection': [];
   'open-link': [href: string];
@@ -63,7 +68,7 @@ export interface NoteViewEvents {
 }
 
 // Events of block views that the note view passes on, by view kind.
-const RELAYS: [new (...args: any[]) => BlockView, string[]][] = [
+const RELAYS: [new (...args: any[]) => BlockView, RelayedBlockEvent[]][] = [
   [osImageView, ['qrv-replace-image', 'click-image']],
   [osAttachmentView, ['qrv-replace-attachment', 'qrv-download-attachment', 'click-attachment']],
   [ListItemView, ['get-editing-styles']],
@@ -108,6 +113,11 @@ export function scrollDelta(r: Rect, windowWidth: number, windowHeight: number, 
 }
 
 export class NoteView extends View {
+  declare readonly __eventMap?: NoteViewEvents;
+  declare on: On<NoteViewEvents, this>;
+  declare once: On<NoteViewEvents, this>;
+  declare off: Off<NoteViewEvents, this>;
+  declare trigger: Trigger<NoteViewEvents, this>;
   declare note: Note | undefined;
   declare blockViews: BlockView[];
   declare options: { note?: Note; [key: string]: any };
@@ -236,7 +246,7 @@ export class NoteView extends View {
     this.listenTo(view, 'command', this.onCommand);
     for (const [Kind, names] of RELAYS) {
       if (!(view instanceof Kind)) continue;
-      for (const name of names) this.listenTo(view, name, (...args: any[]) => this.trigger(name, ...args));
+      for (const name of names) this.listenTo(view, name, (...args: BlockViewEvents[typeof name]) => this.trigger(name, ...(args as [any])));
     }
   }
 

@@ -1,5 +1,6 @@
 // Draws the selection over the note with elements of its own: the caret, the rectangles, the two
 // handles and the insertion handle, or a block's mark through its view's drawer.
+import type { Off, On, Trigger } from '../../../jtk/core/Events';
 import { Base } from '../../../jtk/core/Base';
 import { L } from '../../../jtk/core/L';
 import type { Rect } from '../../common/util/rect';
@@ -19,6 +20,11 @@ export interface SelectionViewEvents {
 }
 
 export class SelectionView extends Base {
+  declare readonly __eventMap?: SelectionViewEvents;
+  declare on: On<SelectionViewEvents, this>;
+  declare once: On<SelectionViewEvents, this>;
+  declare off: Off<SelectionViewEvents, this>;
+  declare trigger: Trigger<SelectionViewEvents, this>;
   declare _isActive: boolean;
   declare _leftPointer: SelectionPointer;
   declare _rightPointer: SelectionPointer;

@@ -17,6 +17,7 @@ import { SelectionChangeEvent } from '../../../../src/corvexeditor/common/select
 import { ParagraphView } from '../../../../src/corvexeditor/common/views/ParagraphView';
 import { filterRects } from '../../../../src/corvexeditor/mobile/views/RangeView';
 import { NoteView } from '../../../../src/corvexeditor/mobile/views/NoteView';
+import { TextInput } from '../../../../src/corvexeditor/mobile/views/input/TextInput';
 import { osController } from '../../../../src/corvexeditor/osController';
 import { osAttachmentView } from '../../../../src/corvexeditor/osAttachmentView';
 import { osImage } from '../../../../src/corvexeditor/osImage';
@@ -26,6 +27,9 @@ import { NoteViewForCrossWalk, NoteViewForWebView, osNoteView } from '../../../.
 import { osTableRange } from '../../../../src/corvexeditor/osTableRange';
 import { IS_MOBILE, RENDERED_INDENT_WIDTH } from '../../../../src/corvexeditor/common/constants';
 import { getDefaultForHtml } from '../../../../src/corvexeditor/common/data/Rich2HtmlConvertor';
+
+/** The record of a typed text, as the input field makes it. */
+const typed = (text: string): TextInput => TextInput.create({ text, type: 'textInput' })!;
 
 export interface Mounted {
   note: Note;
@@ -317,7 +321,7 @@ const STEPS: Step[] = [
   (m, pick) => {
     m.controller.setNoteRange(randomRange(pick, m.note));
     const text = pick.one(['a', 'xy', '😀', ' ']);
-    m.view.trigger('text-input', text, { text, type: 'textInput', textHint: '', maybeBackspace: false });
+    m.view.trigger('text-input', text, typed(text));
     return 'type';
   },
   (m, pick) => {
@@ -419,7 +423,7 @@ const bench = {
     const m = mount(paragraphsXml(n, 'some words of a line'));
     select(Math.floor(n / 2), 3);
     forceLayout();
-    const type = () => m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+    const type = () => m.view.trigger('text-input', 'x', typed('x'));
     const nextTask = () => new Promise((done) => setTimeout(done, 0));
     const total: number[] = [];
     for (let i = 0; i < chars; i++) {
@@ -450,7 +454,7 @@ const bench = {
     select(Math.floor(n / 2), 3);
     forceLayout();
     for (let i = 0; i < 3; i++) {
-      m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+      m.view.trigger('text-input', 'x', typed('x'));
       forceLayout();
       await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     }
@@ -460,7 +464,7 @@ const bench = {
     const m = current!;
     for (let i = 0; i < chars; i++) {
       await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      m.view.trigger('text-input', 'x', { text: 'x', type: 'textInput', textHint: '', maybeBackspace: false });
+      m.view.trigger('text-input', 'x', typed('x'));
       forceLayout();
     }
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
