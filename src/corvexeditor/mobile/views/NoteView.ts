@@ -23,7 +23,6 @@ import { SelectionView } from './SelectionView';
 import { TypingPin } from './TypingPin';
 import { attachInputField } from './noteViewInput';
 import { bindTouch, TouchGesture } from './noteViewTouch';
-import type { TouchInfo } from '../gesture/TouchInfo';
 import type { ScrollAnimation } from '../util/ScrollAnimation';
 
 export const SCROLL_MARGIN = 20;
@@ -133,13 +132,9 @@ export class NoteView extends View {
   declare _width: number | undefined;
   declare _resizeTimer: ReturnType<typeof setTimeout> | undefined;
   declare _domListeners: [EventTarget, string, (e: Event) => void, AddEventListenerOptions | boolean][];
-  declare _touchStartInfo: TouchInfo | undefined;
-  declare _touchMoveInfoList: TouchInfo[];
-  declare _touchEndInfo: TouchInfo | undefined;
   declare _scrollAnimation: ScrollAnimation | undefined;
   declare _scrollTableAnimation: ScrollAnimation | undefined;
   declare _touchGesture: TouchGesture | undefined;
-  declare _handlesSeeThrough: boolean | undefined;
   declare _unbindTouch: (() => void) | undefined;
 
   initialize(options?: { note?: Note }): void {

@@ -121,25 +121,27 @@ describe('the touch state of the note view', () => {
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const start = fire('touchstart', text, 50, 50);
     expect(start.defaultPrevented).toBe(true);
+    const gesture = v._touchGesture!;
     fire('touchmove', text, 50, 20);
+    expect(gesture.moves.map((m) => m.clientY)).toEqual([20]);
     // The content follows the finger from where it was at the start.
     expect(scroll).toHaveBeenLastCalledWith(0, 30);
     expect(field).toEqual({ disabled: false, calls: ['prepare'] });
     fire('touchcancel', text, 50, 20);
     expect(field).toEqual({ disabled: true, calls: ['prepare', 'revert'] });
     expect(menu).toEqual(raised);
-    expect([v._touchStartInfo, v._touchMoveInfoList, v._touchGesture]).toEqual([undefined, [], undefined]);
+    expect([gesture.ended, v._touchGesture]).toEqual([true, undefined]);
     // The gesture unbound itself: later moves and ends are nobody's.
     fire('touchmove', text, 50, 0);
     fire('touchend', text, 50, 0);
     expect(menu).toEqual(raised);
-    expect(v._touchMoveInfoList).toEqual([]);
+    expect([gesture.moves.length, v._touchGesture]).toEqual([1, undefined]);
   });
 
   it('moves and ends without a recorded start do nothing and throw nothing', () => {
     const { v, field, menu, text } = setUp();
     for (const type of ['touchmove', 'touchend', 'touchcancel']) expect(() => fire(type, text, 10, 10)).not.toThrow();
-    expect([menu, field.calls, v._touchStartInfo]).toEqual([[], [], undefined]);
+    expect([menu, field.calls, v._touchGesture]).toEqual([[], [], undefined]);
   });
 
   it('a second finger starts afresh: the first start\'s preparation is undone, one gesture stays bound', () => {
@@ -150,6 +152,6 @@ describe('the touch state of the note view', () => {
     expect(field.calls).toEqual(['prepare', 'revert', 'prepare']);
     expect(first && first.ended).toBe(true);
     expect(v._touchGesture && v._touchGesture.ended).toBe(false);
-    expect(v._touchStartInfo && v._touchStartInfo.clientX).toBe(60);
+    expect(v._touchGesture && v._touchGesture.start.clientX).toBe(60);
   });
 });

@@ -37,13 +37,9 @@ export interface TouchNoteView {
   el: HTMLElement;
   note: any;
   blockViews: BlockView[];
-  _touchStartInfo: TouchInfo | undefined;
-  _touchMoveInfoList: TouchInfo[];
-  _touchEndInfo: TouchInfo | undefined;
   _scrollAnimation: ScrollAnimation | undefined;
   _scrollTableAnimation: ScrollAnimation | undefined;
   _touchGesture: TouchGesture | undefined;
-  _handlesSeeThrough?: boolean;
   _keepSelectionOnTap: boolean;
   _forceShowKeyboard: boolean;
   trigger(name: string, ...args: any[]): unknown;
@@ -204,7 +200,7 @@ function seeThroughHandles(view: TouchNoteView, flag: boolean): void {
 
 /** A note range at a point: the first probe point whose caret position lies in a block view. */
 export function probeNoteRange(view: TouchNoteView, x: number, y: number, n?: number, directions?: number[]): NoteRange | undefined {
-  const toggle = !view._handlesSeeThrough;
+  const toggle = !(view._touchGesture && view._touchGesture.handlesSeeThrough);
   if (toggle) seeThroughHandles(view, true);
   try {
     for (const [px, py] of probePoints(x, y, n, directions)) {
@@ -221,56 +217,10 @@ export function probeNoteRange(view: TouchNoteView, x: number, y: number, n?: nu
 
 // ---- the gesture in progress ----
 
-/**
- * One touch from its start to its end or cancellation: binds move, end and cancel on the document
- * at its start and unbinds them when it is over.
- */
-export class TouchGesture {
-  view: TouchNoteView;
-  target: EventTarget | null;
-  ended: boolean;
-  _onMove: (e: Event) => void;
-  _onEnd: (e: Event) => void;
-  _onCancel: (e: Event) => void;
-
-  constructor(view: TouchNoteView, target: EventTarget | null) {
-    this.view = view;
-    this.target = target;
-    this.ended = false;
-    this._onMove = (e) => this._guard(() => onTouchMove(view, e as TouchEvent));
-    this._onEnd = (e) => this._guard(() => onTouchEnd(view, e as TouchEvent));
-    this._onCancel = (e) => this._guard(() => onTouchCancel(view, e as TouchEvent));
-    listen(document, 'touchmove', this._onMove, NON_PASSIVE);
-    listen(document, 'touchend', this._onEnd, NON_PASSIVE);
-    listen(document, 'touchcancel', this._onCancel, NON_PASSIVE);
-  }
-
-  _guard(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      L.error('touch handling failed', err);
-      finishGesture(this.view);
-    }
-  }
-
-  unbind(): void {
-    if (this.ended) return;
-    this.ended = true;
-    unlisten(document, 'touchmove', this._onMove, NON_PASSIVE);
-    unlisten(document, 'touchend', this._onEnd, NON_PASSIVE);
-    unlisten(document, 'touchcancel', this._onCancel, NON_PASSIVE);
-  }
-}
-
-function finishGesture(view: TouchNoteView): void {
-  if (view._handlesSeeThrough) seeThroughHandles(view, false);
-  view._handlesSeeThrough = false;
-  if (view._touchGesture) view._touchGesture.unbind();
-  view._touchGesture = undefined;
-  view._touchStartInfo = undefined;
-  view._touchMoveInfoList = [];
-  view._touchEndInfo = undefined;
+/** The gesture under way, if any. */
+function gestureOf(view: TouchNoteView): TouchGesture | undefined {
+  const g = view._touchGesture;
+  return g && !g.ended ? g : undefined;
 }
 
 function revertPrepare(view: TouchNoteView, start: TouchInfo): void {
@@ -280,128 +230,214 @@ function revertPrepare(view: TouchNoteView, start: TouchInfo): void {
   if (field && field.revertPrepareToShowKeyboard) field.revertPrepareToShowKeyboard();
 }
 
-/** The document's touchstart: records the start of a gesture and binds the rest of it. */
-export function onTouchStart(view: TouchNoteView, e: TouchEvent): void {
-  const touch = firstTouch(e.touches) || firstTouch(e.changedTouches);
-  prevent(e);
-  if (!touch) {
-    L.warn('touchstart without a touch');
-    return;
+/**
+ * One touch from its start to its end or cancellation. It makes itself from the touchstart, holds
+ * everything the touch needs to know (its start, its moves, its end), binds move, end and cancel
+ * on the document while it lasts and ends itself: unbound, handles solid again, gone from the view.
+ */
+export class TouchGesture {
+  view: TouchNoteView;
+  start: TouchInfo;
+  moves: TouchInfo[];
+  last: TouchInfo | undefined;
+  target: EventTarget | null;
+  ended: boolean;
+  /** The handles are see-through for the whole of a handle drag (see seeThroughHandles). */
+  handlesSeeThrough: boolean;
+  _onMove: (e: Event) => void;
+  _onEnd: (e: Event) => void;
+  _onCancel: (e: Event) => void;
+
+  /** The gesture a touchstart begins (after ending the one before), or nothing without a touch. */
+  static begin(view: TouchNoteView, e: TouchEvent): TouchGesture | undefined {
+    const touch = firstTouch(e.touches) || firstTouch(e.changedTouches);
+    prevent(e);
+    if (!touch) {
+      L.warn('touchstart without a touch');
+      return undefined;
+    }
+    // A second finger starts a gesture of its own; the first one's preparations are undone.
+    const previous = gestureOf(view);
+    if (previous) {
+      revertPrepare(view, previous.start);
+      previous.end();
+    }
+    stopPageFling(view);
+    if (view._keepSelectionOnTap) view.trigger('notify-native-touchstart');
+    let current: NoteRange | undefined;
+    view.trigger('get-note-range', (r: NoteRange) => (current = r));
+    const clone = current instanceof NoteRange ? current.clone() : undefined;
+    const target = touch.target || e.target;
+    const selectionPointer = SelectionPointer.isInSelectionPointer(target as Node);
+    const keyboardMode = view.getKeyboardMode();
+    let editMenuShown = false;
+    view.trigger('get-edit-menu-shown', (shown: boolean) => (editMenuShown = shown === true));
+    let table: TouchInfo['table'];
+    let prepared = false;
+    if (!selectionPointer) {
+      const hit = hitTest(view, target, touch.clientX, touch.clientY);
+      if (hit && isTable(hit.block) && hit.view instanceof osTableView) {
+        const s = hit.view.getScroll();
+        table = { scrollLeft: s.scrollLeft, scrollTop: s.scrollTop, tableView: hit.view };
+      } else if (hit && isParagraph(hit.block) && keyboardMode === KEYBOARD_HIDE) {
+        const field = view.getInputView();
+        prepared = !!(field && field.prepareToShowKeyboard && field.prepareToShowKeyboard());
+      }
+    }
+    const start = new TouchInfo({
+      time: eventTime(e),
+      clientX: touch.clientX,
+      clientY: touch.clientY,
+      keyboardMode,
+      selectionPointer,
+      table,
+      prepareToShowKeyboard: prepared,
+      noteRangeOnTouchStart: clone,
+      editMenuShown,
+    });
+    const gesture = new TouchGesture(view, start, target);
+    view.trigger('edit-menu', PAUSE);
+    return gesture;
   }
-  // A second finger starts a gesture of its own; the first one's preparations are undone.
-  if (view._touchStartInfo) revertPrepare(view, view._touchStartInfo);
-  finishGesture(view);
-  stopPageFling(view);
-  if (view._keepSelectionOnTap) view.trigger('notify-native-touchstart');
-  let current: NoteRange | undefined;
-  view.trigger('get-note-range', (r: NoteRange) => (current = r));
-  const clone = current instanceof NoteRange ? current.clone() : undefined;
-  const target = touch.target || e.target;
-  const selectionPointer = SelectionPointer.isInSelectionPointer(target as Node);
-  const keyboardMode = view.getKeyboardMode();
-  let editMenuShown = false;
-  view.trigger('get-edit-menu-shown', (shown: boolean) => (editMenuShown = shown === true));
-  let table: TouchInfo['table'];
-  let prepared = false;
-  if (!selectionPointer) {
-    const hit = hitTest(view, target, touch.clientX, touch.clientY);
-    if (hit && isTable(hit.block) && hit.view instanceof osTableView) {
-      const s = hit.view.getScroll();
-      table = { scrollLeft: s.scrollLeft, scrollTop: s.scrollTop, tableView: hit.view };
-    } else if (hit && isParagraph(hit.block) && keyboardMode === KEYBOARD_HIDE) {
-      const field = view.getInputView();
-      prepared = !!(field && field.prepareToShowKeyboard && field.prepareToShowKeyboard());
+
+  constructor(view: TouchNoteView, start: TouchInfo, target: EventTarget | null) {
+    this.view = view;
+    this.start = start;
+    this.moves = [];
+    this.last = undefined;
+    this.target = target;
+    this.ended = false;
+    this.handlesSeeThrough = false;
+    if (start.selectionPointer) {
+      seeThroughHandles(view, true);
+      this.handlesSeeThrough = true;
+    }
+    this._onMove = (e) => this._guard(() => this.move(e as TouchEvent));
+    this._onEnd = (e) => this._guard(() => this.finish(e as TouchEvent));
+    this._onCancel = (e) => this._guard(() => this.cancel(e as TouchEvent));
+    listen(document, 'touchmove', this._onMove, NON_PASSIVE);
+    listen(document, 'touchend', this._onEnd, NON_PASSIVE);
+    listen(document, 'touchcancel', this._onCancel, NON_PASSIVE);
+    view._touchGesture = this;
+  }
+
+  _guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      L.error('touch handling failed', err);
+      this.end();
     }
   }
-  view._touchStartInfo = new TouchInfo({
-    time: eventTime(e),
-    clientX: touch.clientX,
-    clientY: touch.clientY,
-    keyboardMode,
-    selectionPointer,
-    table,
-    prepareToShowKeyboard: prepared,
-    noteRangeOnTouchStart: clone,
-    editMenuShown,
-  });
-  view._touchMoveInfoList = [];
-  if (selectionPointer) {
-    seeThroughHandles(view, true);
-    view._handlesSeeThrough = true;
+
+  /** The samples after the start, the end's included: what a fling's speed is read from. */
+  samples(): TouchInfo[] {
+    return this.last ? this.moves.concat([this.last]) : this.moves.slice();
   }
-  view._touchGesture = new TouchGesture(view, target);
-  view.trigger('edit-menu', PAUSE);
+
+  move(e: TouchEvent): void {
+    if (this.ended) return;
+    const touch = firstTouch(e.changedTouches);
+    if (!touch) return;
+    prevent(e);
+    const start = this.start;
+    const sample = new TouchInfo({ time: eventTime(e), clientX: touch.clientX, clientY: touch.clientY });
+    this.moves.push(sample);
+    if (isTap(start, sample)) return;
+    const view = this.view;
+    if (start.selectionPointer) dragHandle(view, start.selectionPointer.type, sample.clientX, sample.clientY);
+    else if (start.table) tableDrag(view, start, sample.clientX, sample.clientY);
+    else pageDrag(view, start, sample.clientX, sample.clientY, false);
+  }
+
+  /** The touchend: a tap, a long tap, a handle drag's end, a drag's end or a fling. */
+  finish(e: TouchEvent): void {
+    if (this.ended) return;
+    const touch = firstTouch(e.changedTouches);
+    prevent(e);
+    if (!touch) {
+      this.end();
+      return;
+    }
+    const view = this.view;
+    const start = this.start;
+    const end = new TouchInfo({ time: eventTime(e), clientX: touch.clientX, clientY: touch.clientY });
+    this.last = end;
+    try {
+      const decision = decideTouchEnd(start, end);
+      if (decision.kind === 'tap') {
+        if (start.selectionPointer) {
+          if (isLongTap(start, end)) view.trigger('edit-menu', SHOW);
+        } else {
+          handleTap(view, start, this.target, end.clientX, end.clientY, decision.long);
+        }
+        return;
+      }
+      revertPrepare(view, start);
+      if (start.selectionPointer) {
+        dragHandle(view, start.selectionPointer.type, end.clientX, end.clientY);
+        view.trigger('edit-menu', SHOW);
+      } else if (start.table) {
+        if (decision.kind === 'swipe') {
+          const dir = decision.swipe.direction;
+          if (dir === UP || dir === DOWN) pageFling(view, dir, this.samples());
+          else tableFling(view, start, dir, this.samples());
+        } else {
+          tableDrag(view, start, end.clientX, end.clientY);
+        }
+      } else if (decision.kind === 'swipe') {
+        const dir = decision.swipe.direction;
+        if (dir === UP || dir === DOWN) pageFling(view, dir, this.samples());
+      } else {
+        pageDrag(view, start, end.clientX, end.clientY, true);
+      }
+    } finally {
+      this.end();
+    }
+  }
+
+  /**
+   * A touch the system took away: what its start prepared is undone, and the menu comes back when
+   * it was showing as the touch began (one already paused, after a fling, stays paused).
+   */
+  cancel(_e?: TouchEvent): void {
+    if (this.ended) return;
+    revertPrepare(this.view, this.start);
+    this.end();
+    if (this.start.editMenuShown) this.view.trigger('edit-menu', UPDATE);
+  }
+
+  /** Ends the gesture without acting: unbinds it, makes the handles solid, leaves the view. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    unlisten(document, 'touchmove', this._onMove, NON_PASSIVE);
+    unlisten(document, 'touchend', this._onEnd, NON_PASSIVE);
+    unlisten(document, 'touchcancel', this._onCancel, NON_PASSIVE);
+    if (this.handlesSeeThrough) seeThroughHandles(this.view, false);
+    this.handlesSeeThrough = false;
+    if (this.view._touchGesture === this) this.view._touchGesture = undefined;
+  }
+}
+
+/** The document's touchstart: begins a gesture, which binds the rest of itself. */
+export function onTouchStart(view: TouchNoteView, e: TouchEvent): void {
+  TouchGesture.begin(view, e);
 }
 
 export function onTouchMove(view: TouchNoteView, e: TouchEvent): void {
-  const start = view._touchStartInfo;
-  if (!start) return;
-  const touch = firstTouch(e.changedTouches);
-  if (!touch) return;
-  prevent(e);
-  const sample = new TouchInfo({ time: eventTime(e), clientX: touch.clientX, clientY: touch.clientY });
-  view._touchMoveInfoList.push(sample);
-  if (isTap(start, sample)) return;
-  if (start.selectionPointer) dragHandle(view, start.selectionPointer.type, sample.clientX, sample.clientY);
-  else if (start.table) tableDrag(view, start, sample.clientX, sample.clientY);
-  else pageDrag(view, start, sample.clientX, sample.clientY, false);
+  const g = gestureOf(view);
+  if (g) g.move(e);
 }
 
 export function onTouchEnd(view: TouchNoteView, e: TouchEvent): void {
-  const start = view._touchStartInfo;
-  if (!start) return;
-  const touch = firstTouch(e.changedTouches);
-  prevent(e);
-  if (!touch) {
-    finishGesture(view);
-    return;
-  }
-  const end = new TouchInfo({ time: eventTime(e), clientX: touch.clientX, clientY: touch.clientY });
-  view._touchEndInfo = end;
-  const target = view._touchGesture ? view._touchGesture.target : touch.target;
-  try {
-    const decision = decideTouchEnd(start, end);
-    if (decision.kind === 'tap') {
-      if (start.selectionPointer) {
-        if (isLongTap(start, end)) view.trigger('edit-menu', SHOW);
-      } else {
-        handleTap(view, start, target, end.clientX, end.clientY, decision.long);
-      }
-      return;
-    }
-    revertPrepare(view, start);
-    if (start.selectionPointer) {
-      dragHandle(view, start.selectionPointer.type, end.clientX, end.clientY);
-      view.trigger('edit-menu', SHOW);
-    } else if (start.table) {
-      if (decision.kind === 'swipe') {
-        const dir = decision.swipe.direction;
-        if (dir === UP || dir === DOWN) pageFling(view, dir);
-        else tableFling(view, start, dir);
-      } else {
-        tableDrag(view, start, end.clientX, end.clientY);
-      }
-    } else if (decision.kind === 'swipe') {
-      const dir = decision.swipe.direction;
-      if (dir === UP || dir === DOWN) pageFling(view, dir);
-    } else {
-      pageDrag(view, start, end.clientX, end.clientY, true);
-    }
-  } finally {
-    finishGesture(view);
-  }
+  const g = gestureOf(view);
+  if (g) g.finish(e);
 }
 
-/**
- * A touch the system took away: what its start prepared is undone, and the menu comes back when it
- * was showing as the touch began (one already paused, after a fling, stays paused).
- */
-export function onTouchCancel(view: TouchNoteView, _e: TouchEvent): void {
-  const start = view._touchStartInfo;
-  if (!start) return;
-  revertPrepare(view, start);
-  finishGesture(view);
-  if (start.editMenuShown) view.trigger('edit-menu', UPDATE);
+export function onTouchCancel(view: TouchNoteView, e: TouchEvent): void {
+  const g = gestureOf(view);
+  if (g) g.cancel(e);
 }
 
 // ---- drags and flings ----
@@ -424,15 +460,9 @@ function stopPageFling(view: TouchNoteView): void {
   view._scrollAnimation = undefined;
 }
 
-function gestureSamples(view: TouchNoteView): TouchInfo[] {
-  const list = view._touchMoveInfoList.slice();
-  if (view._touchEndInfo) list.push(view._touchEndInfo);
-  return list;
-}
-
-function pageFling(view: TouchNoteView, direction: number): void {
+function pageFling(view: TouchNoteView, direction: number, samples: TouchInfo[]): void {
   stopPageFling(view);
-  const v = endVelocity(gestureSamples(view), direction);
+  const v = endVelocity(samples, direction);
   if (!v) return;
   const y0 = window.pageYOffset || 0;
   const docHeight = Math.max(document.documentElement.scrollHeight, document.body ? document.body.scrollHeight : 0);
@@ -455,7 +485,7 @@ function outerWidth(el: HTMLElement): number {
   return el.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
 }
 
-function tableFling(view: TouchNoteView, start: TouchInfo, direction: number): void {
+function tableFling(view: TouchNoteView, start: TouchInfo, direction: number, samples: TouchInfo[]): void {
   const tableView = start.table!.tableView as osTableView;
   const wrapper = tableView.getTableWrapper();
   const w = tableView.el.clientWidth;
@@ -463,7 +493,7 @@ function tableFling(view: TouchNoteView, start: TouchInfo, direction: number): v
   if (w >= W) return;
   if (view._scrollTableAnimation) view._scrollTableAnimation.stop();
   view._scrollTableAnimation = undefined;
-  const v = endVelocity(gestureSamples(view), direction);
+  const v = endVelocity(samples, direction);
   if (!v) return;
   const s = tableView.getScroll();
   const maxLength = direction === LEFT ? W - w - s.scrollLeft : s.scrollLeft;
@@ -547,7 +577,8 @@ export function dragHandle(view: TouchNoteView, type: string | undefined, x: num
   if (type === TYPE_CURSOR) {
     next = point;
   } else {
-    const from = (view._touchStartInfo && view._touchStartInfo.noteRangeOnTouchStart) || current;
+    const gesture = gestureOf(view);
+    const from = (gesture && gesture.start.noteRangeOnTouchStart) || current;
     if (!(from instanceof NoteRange)) return;
     next = from.clone();
     if (type === TYPE_SELECION_LEFT) next.moveStartTo(point, view.note);
@@ -601,8 +632,9 @@ export function bindDebugMouse(view: TouchNoteView): () => void {
   let selecting = false;
   const onMove = (e: Event) => {
     const m = e as MouseEvent;
-    const start = view._touchStartInfo;
-    if (!start) return;
+    const gesture = gestureOf(view);
+    if (!gesture) return;
+    const start = gesture.start;
     const sample = new TouchInfo({ time: eventTime(m), clientX: m.clientX, clientY: m.clientY });
     if (!selecting && isTap(start, sample)) return;
     if (!selecting) revertPrepare(view, start);
@@ -613,20 +645,20 @@ export function bindDebugMouse(view: TouchNoteView): () => void {
   const onUp = (e: Event) => {
     unlisten(document, 'mousemove', onMove);
     unlisten(document, 'mouseup', onUp);
-    const start = view._touchStartInfo;
-    if (!start) return;
+    const gesture = gestureOf(view);
+    if (!gesture) return;
     if (!selecting) {
-      onTouchEnd(view, mouseAsTouch(e as MouseEvent, true));
+      gesture.finish(mouseAsTouch(e as MouseEvent, true));
       return;
     }
-    finishGesture(view);
+    gesture.end();
     view.trigger('edit-menu', SHOW);
   };
   const onDown = (e: Event) => {
     const m = e as MouseEvent;
     if (m.button !== 0) return;
-    onTouchStart(view, mouseAsTouch(m, false));
-    anchor = view._touchStartInfo && !view._touchStartInfo.selectionPointer ? probeNoteRange(view, m.clientX, m.clientY) : undefined;
+    const gesture = TouchGesture.begin(view, mouseAsTouch(m, false));
+    anchor = gesture && !gesture.start.selectionPointer ? probeNoteRange(view, m.clientX, m.clientY) : undefined;
     selecting = false;
     listen(document, 'mousemove', onMove);
     listen(document, 'mouseup', onUp);
@@ -648,9 +680,6 @@ export function bindDebugMouse(view: TouchNoteView): () => void {
 
 /** Binds the document's touchstart; gives the unbinding. */
 export function bindTouch(view: TouchNoteView): () => void {
-  view._touchStartInfo = undefined;
-  view._touchMoveInfoList = [];
-  view._touchEndInfo = undefined;
   view._scrollAnimation = undefined;
   view._scrollTableAnimation = undefined;
   view._touchGesture = undefined;
@@ -659,13 +688,15 @@ export function bindTouch(view: TouchNoteView): () => void {
       onTouchStart(view, e as TouchEvent);
     } catch (err) {
       L.error('touch handling failed', err);
-      finishGesture(view);
+      const g = gestureOf(view);
+      if (g) g.end();
     }
   };
   listen(document, 'touchstart', onStart, NON_PASSIVE);
   return () => {
     unlisten(document, 'touchstart', onStart, NON_PASSIVE);
-    finishGesture(view);
+    const g = gestureOf(view);
+    if (g) g.end();
     stopPageFling(view);
     if (view._scrollTableAnimation) view._scrollTableAnimation.stop();
     view._scrollTableAnimation = undefined;
