@@ -364,6 +364,13 @@ test.describe('debug host', () => {
     await page.mouse.up();
     await page.keyboard.type('Y');
     await expect.poll(() => debugXml(page)).toContain('<text>Y Xtext, then bold');
+    // A press held still is a long tap: the debug host's edit menu comes.
+    const word = await charPoint(page, 2, 'A li'.length);
+    await page.mouse.move(word.x, word.y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(page.locator('.debug-edit-menu-view')).toBeVisible();
   });
 
   test('with #new the debug form takes typing at once', async ({ page }) => {

@@ -321,19 +321,21 @@ test.describe('drags and flings', () => {
     noPassiveWarning(o);
   });
 
-  test('touchcancel after a fling leaves the paused menu paused', async ({ page }) => {
-    const o = await open(page, LONG);
-    const p = await charPoint(page, 2, 'Line 2 al'.length);
-    await touch(o, page, [['start', p.x, p.y], ['end', 600]]);
-    await flush(page);
-    await touch(o, page, [['start', 200, 500], ['move', 200, 480, 50], ['move', 200, 460, 50], ['move', 200, 440, 50], ['end', 0]]);
-    await page.clock.runFor(700);
-    await clearHostCalls(page);
-    await touch(o, page, [['start', 200, 300], ['move', 200, 280, 100], ['cancel', 50]]);
-    await flush(page);
-    expect((await names(page)).filter((n) => /EditMenu/.test(n))).toEqual([]);
-    noPassiveWarning(o);
-  });
+  for (const origin of ORIGINS) {
+    test(`from ${origin}: touchcancel after a fling leaves the paused menu paused`, async ({ page }) => {
+      const o = await open(page, LONG, origin);
+      const p = await charPoint(page, 2, 'Line 2 al'.length);
+      await touch(o, page, [['start', p.x, p.y], ['end', 600]]);
+      await flush(page);
+      await touch(o, page, [['start', 200, 500], ['move', 200, 480, 50], ['move', 200, 460, 50], ['move', 200, 440, 50], ['end', 0]]);
+      await page.clock.runFor(700);
+      await clearHostCalls(page);
+      await touch(o, page, [['start', 200, 300], ['move', 200, 280, 100], ['cancel', 50]]);
+      await flush(page);
+      expect((await names(page)).filter((n) => /EditMenu/.test(n))).toEqual([]);
+      noPassiveWarning(o);
+    });
+  }
 
   test('touchcancel mid-drag leaves the menu and the field as before the touch', async ({ page }) => {
     const o = await open(page, LONG);
