@@ -2,7 +2,7 @@
 // The names and their order are those the page registers (a unit test keeps the two in step).
 export const EDITOR_API_LISTING = [
   { name: 'focusAtStart', data: 'none', answer: 'none', note: 'caret at the note start; the keyboard comes with the caret' },
-  { name: 'setContent', data: '{"content": text, "isHtml": boolean}', answer: 'nothing, or false when the content could not be read (the note is then read-only)', note: 'loads a new note' },
+  { name: 'setContent', data: '{"content": text, "isHtml": boolean}', answer: 'nothing, or false when the content is missing, no text or could not be read (the note is then read-only)', note: 'loads a new note' },
   { name: 'getContent', data: '{"isHtml": boolean, "force": boolean} or a bare isHtml', answer: '{"content", "summary"}; no data when the note cannot be written', note: 'without "force" the XML is written in slices' },
   { name: 'setEditorOCRContent', data: 'the OCR result as a JSON text', answer: 'none', note: 'loads a new note from it' },
   { name: 'onTextEditMenuStateChanged', data: 'true or false', answer: 'none', note: 'while true, taps keep the selection' },
