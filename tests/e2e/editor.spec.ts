@@ -324,14 +324,20 @@ test.describe('debug host', () => {
 
   const debugXml = (page: Page) => page.evaluate(() => (window as any).debugEditor.getContent() as string);
 
-  async function openDebugForm(page: Page, fragment = '') {
-    page.on('dialog', (d) => d.dismiss());
+  /** Opens the debug form; gives the texts of the alerts it shows, as they come. */
+  async function openDebugForm(page: Page, fragment = ''): Promise<string[]> {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      return d.dismiss();
+    });
     await page.goto(pageUrl('corvexeditor', 'http', 'debug.html' + fragment));
     await expect.poll(() => page.evaluate(() => !!document.activeElement && document.activeElement.classList.contains('ime-input-view'))).toBe(true);
+    return dialogs;
   }
 
   test('a mouse click places the caret as a tap does, a drag selects; the sample\'s styles sit on their words', async ({ page }) => {
-    await openDebugForm(page);
+    const dialogs = await openDebugForm(page);
     await expect(page.locator('.note-view')).toContainText('Sample note');
     const styled = await page.evaluate(() => {
       const el = document.querySelectorAll('.note-view > .block-view')[1];
@@ -371,6 +377,11 @@ test.describe('debug host', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await expect(page.locator('.debug-edit-menu-view')).toBeVisible();
+    // Its entries take the mouse too, and the click on one places no caret.
+    await page.locator('.debug-edit-menu-view > li.select_all').click();
+    await page.locator('.debug-edit-menu-view > li.copy').click();
+    // The whole sample holds an attachment, which a copy leaves out.
+    await expect.poll(() => dialogs).toEqual(['附件不会被复制']);
   });
 
   test('with #new the debug form takes typing at once', async ({ page }) => {
