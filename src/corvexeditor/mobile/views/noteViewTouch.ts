@@ -420,26 +420,6 @@ export class TouchGesture {
   }
 }
 
-/** The document's touchstart: begins a gesture, which binds the rest of itself. */
-export function onTouchStart(view: TouchNoteView, e: TouchEvent): void {
-  TouchGesture.begin(view, e);
-}
-
-export function onTouchMove(view: TouchNoteView, e: TouchEvent): void {
-  const g = gestureOf(view);
-  if (g) g.move(e);
-}
-
-export function onTouchEnd(view: TouchNoteView, e: TouchEvent): void {
-  const g = gestureOf(view);
-  if (g) g.finish(e);
-}
-
-export function onTouchCancel(view: TouchNoteView, e: TouchEvent): void {
-  const g = gestureOf(view);
-  if (g) g.cancel(e);
-}
-
 // ---- drags and flings ----
 
 function pageDrag(view: TouchNoteView, start: TouchInfo, x: number, y: number, final: boolean): void {
@@ -678,14 +658,14 @@ export function bindDebugMouse(view: TouchNoteView): () => void {
   };
 }
 
-/** Binds the document's touchstart; gives the unbinding. */
+/** Binds the document's touchstart, where each gesture begins; gives the unbinding. */
 export function bindTouch(view: TouchNoteView): () => void {
   view._scrollAnimation = undefined;
   view._scrollTableAnimation = undefined;
   view._touchGesture = undefined;
   const onStart = (e: Event) => {
     try {
-      onTouchStart(view, e as TouchEvent);
+      TouchGesture.begin(view, e as TouchEvent);
     } catch (err) {
       L.error('touch handling failed', err);
       const g = gestureOf(view);
