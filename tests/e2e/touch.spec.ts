@@ -186,7 +186,7 @@ test.describe('taps', () => {
 test.describe('a caret or selection at a line\'s start', () => {
   // The note's text starts 16 px from the window's left edge, inside the 20 px scroll margin.
   for (const origin of ORIGINS) {
-    test(`from ${origin}: never moves the window up or down: loading a note, a tap and a long tap at a visible line's start`, async ({ page }) => {
+    test(`from ${origin}: never moves the window up or down: loading a note, a tap, a long tap and "select" at a visible line's start`, async ({ page }) => {
       const o = await open(page, LONG, origin);
       await send(page, 'setContent', { content: LONG, isHtml: false });
       await flush(page);
@@ -203,6 +203,12 @@ test.describe('a caret or selection at a line\'s start', () => {
         expect(await scrollY(page), label).toBe(600);
         expect(await page.evaluate(() => (document.querySelector('.selection-pointer.cursor') as HTMLElement).style.display), label).toBe('block');
       }
+      // The edit menu's "select" on the line's first word, where the long tap left the caret.
+      await clearHostCalls(page);
+      await send(page, 'selectEditMenuItem', 'select');
+      await flush(page);
+      expect((await hostCalls(page)).filter((c) => c.name === 'showEditMenu').map((c) => (c.data as { selectionCollapsed: boolean }).selectionCollapsed)).toEqual([false]);
+      expect(await scrollY(page), 'select').toBe(600);
     });
   }
 });
