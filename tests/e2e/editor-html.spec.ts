@@ -155,6 +155,74 @@ for (const origin of ORIGINS) {
       expect(names(await hostCalls(page))).toEqual(['Ready', 'RequestSetHandwriteEditable', 'SendResult', 'RequestSetHandwriteEditable', 'SendResult']);
     });
 
+    test('zoom factors and the scroll fraction take numbers sent as text, still finite and clamped', async ({ page }) => {
+      await openEditor(page, origin);
+      await page.setViewportSize({ width: 360, height: 400 });
+      await callEditor(page, 'setHtmlContent', [`<div style="height:4000px">tall</div><img data-media-type="todo" data-id="t" src="${PIXEL}">`]);
+      const todoWidth = () => page.evaluate(() => getComputedStyle(document.querySelector('img[data-media-type="todo"]')!).width);
+      // The width the rule sets (a picture is shown no wider than the article).
+      const ruleWidth = () =>
+        page.evaluate(() => ((document.querySelector('style[data-operation="setResourceZoomFactor"]') as HTMLStyleElement).sheet!.cssRules[0] as CSSStyleRule).style.width);
+      await callEditor(page, 'setResourceZoomFactor', ['1.5', '200']);
+      expect(await todoWidth()).toBe('300px');
+      // [the host's two factors, the width of to-do and attachment pictures]
+      const widths: Array<[unknown[], string]> = [
+        [['1.5', '200'], '300px'],
+        [[' 2 ', 50], '100px'],
+        [['.5', '2e2'], '100px'],
+        [['1e9', '1'], '10000px'],
+        [['-3', '100'], '1px'],
+        [['Infinity', '2'], '295px'],
+        [['0x10', '10'], '295px'],
+        [['12px', '10'], '295px'],
+        [['', '10'], '295px'],
+        [[true, 200], '295px'],
+      ];
+      for (const [args, width] of widths) {
+        await callEditor(page, 'setResourceZoomFactor', args);
+        expect(await ruleWidth(), JSON.stringify(args)).toBe(width);
+      }
+      const caretHeight = () => page.evaluate(() => getComputedStyle(document.querySelector('.quorle-handwrite-caret')!).height);
+      // [the zoom, the handwriting line height it leaves]
+      const zooms: Array<[unknown, string]> = [
+        ['1.5', '120px'],
+        ['abc', '120px'],
+        ['0', '120px'],
+        [' 0.5 ', '40px'],
+        ['1e400', '40px'],
+        ['100', '1600px'],
+      ];
+      for (const [zoom, height] of zooms) {
+        await callEditor(page, 'setHandwriteZoomFactor', [zoom]);
+        expect(await caretHeight(), JSON.stringify(zoom)).toBe(height);
+      }
+      const scrolledTo = async (fraction: unknown) => {
+        await callEditor(page, 'setPosYPercent', [fraction]);
+        await callEditor(page, 'setHtmlContent', [`<div style="height:4000px">tall</div>`]);
+        await wait(page, 120);
+        return page.evaluate(() => window.pageYOffset / (document.documentElement.scrollHeight - window.innerHeight));
+      };
+      expect(await scrolledTo('0.5')).toBeCloseTo(2000 / 3600, 1);
+      expect(await scrolledTo('7')).toBeCloseTo(1, 2);
+      expect(await scrolledTo('0')).toBe(0);
+      expect(await scrolledTo('0.5')).toBeGreaterThan(0.5);
+      // A text that is no number leaves the stored fraction as it was.
+      expect(await scrolledTo('half')).toBeGreaterThan(0.5);
+    });
+
+    test('a parameter that is not JSON is logged with the operation name while debugging', async ({ page }) => {
+      await page.addInitScript(() => Object.defineProperty(window, 'DEBUG', { value: true, writable: false }));
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await openEditor(page, origin);
+      await callEditor(page, 'setHtmlContent', ['<div>kept</div>']);
+      await callEditor(page, 'setHtmlContent', { raw: Buffer.from('["<div>x</div>"').toString('base64') });
+      expect(await articleHtml(page)).toBe('<div>kept</div>');
+      // Inside the app the line goes to the host's Log; served over http to the console.
+      const logged = origin === 'file' ? (await hostCalls(page)).filter((c) => c.name === 'Log').map((c) => String((c.args as unknown[])[1])) : lines;
+      expect(logged.filter((l) => l.indexOf('setHtmlContent: JSON parse error!') >= 0)).toHaveLength(1);
+    });
+
     test('the hostile corpus through setHtmlContent and setRawContent: nothing runs, loads or navigates', async ({ page }) => {
       const seen = await openEditor(page, origin);
       const startUrl = page.url();

@@ -34,11 +34,18 @@ export function summaryOf(text: string): string {
   return cutText(text.replace(TRIM, ''), SUMMARY_LENGTH);
 }
 
-/** A finite number from a number or a numeric text (an optional "px" after it), else undefined. */
+// A decimal number written as text, as the host's arithmetic reads it ("1.5", " 200 ", ".5", "2e1").
+const NUMERIC_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** A finite number from a number or a numeric text, else undefined. */
 export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?(px)?\s*$/i.test(value)) return parseFloat(value);
-  return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : NaN;
+  return isFinite(n) ? n : undefined;
+}
+
+/** As `numberOf`, also taking a size written with "px" after it. */
+export function sizeOf(value: unknown): number | undefined {
+  return typeof value === 'string' ? numberOf(value.replace(/px\s*$/i, '')) : numberOf(value);
 }
 
 function clamp(n: number, min: number, max: number): number {
@@ -151,7 +158,7 @@ function setEditorDefaultFont(this: AndroidEditorView, family?: unknown, size?: 
   const style = this.article.style;
   if (typeof family === 'string' && family !== '') style.setProperty('font-family', family);
   if (size === undefined || size === null || size === 0 || size === '') return;
-  const n = numberOf(size);
+  const n = sizeOf(size);
   if (n === undefined || n <= 0) {
     console.log('setEditorDefaultFont: the size is not a number');
     return;
@@ -160,9 +167,9 @@ function setEditorDefaultFont(this: AndroidEditorView, family?: unknown, size?: 
 }
 
 function setResourceZoomFactor(this: AndroidEditorView, a?: unknown, b?: unknown): void {
-  const x = typeof a === 'number' ? a : NaN;
-  const y = typeof b === 'number' ? b : NaN;
-  let w = x * y;
+  const x = numberOf(a);
+  const y = numberOf(b);
+  let w = x === undefined || y === undefined ? NaN : x * y;
   if (!isFinite(w) || w === 0) w = DEFAULT_RESOURCE_WIDTH;
   w = clamp(w, 1, MAX_RESOURCE_WIDTH);
   operationSheet(
@@ -172,8 +179,9 @@ function setResourceZoomFactor(this: AndroidEditorView, a?: unknown, b?: unknown
   );
 }
 
-function setHandwriteZoomFactor(this: AndroidEditorView, z?: unknown): void {
-  if (typeof z !== 'number' || !isFinite(z) || z <= 0) {
+function setHandwriteZoomFactor(this: AndroidEditorView, zoomFactor?: unknown): void {
+  const z = numberOf(zoomFactor);
+  if (z === undefined || z <= 0) {
     console.log('setHandwriteZoomFactor: the zoom is not a number');
     return;
   }
@@ -200,11 +208,12 @@ function setPosYPercent(this: AndroidEditorView, fraction?: unknown): void {
     this.posYPercent = 0;
     return;
   }
-  if (typeof fraction !== 'number' || !isFinite(fraction)) {
+  const f = numberOf(fraction);
+  if (f === undefined) {
     console.log('setPosYPercent: the fraction is not a number');
     return;
   }
-  this.posYPercent = clamp(fraction, 0, 1);
+  this.posYPercent = clamp(f, 0, 1);
 }
 
 function doPaste(this: AndroidEditorView, content?: unknown, isPlainText?: unknown): void {
