@@ -221,6 +221,11 @@ for (const origin of ORIGINS) {
       // Inside the app the line goes to the host's Log; served over http to the console.
       const logged = origin === 'file' ? (await hostCalls(page)).filter((c) => c.name === 'Log').map((c) => String((c.args as unknown[])[1])) : lines;
       expect(logged.filter((l) => l.indexOf('setHtmlContent: JSON parse error!') >= 0)).toHaveLength(1);
+      if (origin === 'file') {
+        // The view's commands named after the host operations send them.
+        await page.evaluate(() => (window as any).debugEditor.commander.exec('bridge.nativeApi.ToastMsg', 'from a command'));
+        expect((await hostCalls(page)).filter((c) => c.name === 'ToastMsg')).toEqual([{ name: 'ToastMsg', hasParam: true, args: ['from a command'] }]);
+      }
     });
 
     test('the hostile corpus through setHtmlContent and setRawContent: nothing runs, loads or navigates', async ({ page }) => {

@@ -7,8 +7,6 @@ import { console } from '../../jtk/web/console';
 import { Commander, CommandDefinition } from '../cmd/Commander';
 import { FilterDefinition, FilterManager } from '../filters/FilterManager';
 import { noteUniqueId } from '../math/noteUniqueId';
-import { NATIVE_API_NAMES } from '../android/io/nativeApiInterface';
-import type { Bridge } from '../android/io/bridge';
 import type { AreaView } from './AreaView';
 import { serializeStored } from './storedForm';
 
@@ -20,10 +18,15 @@ export const CHANGE_DEBOUNCE_MS = 200;
 // enabled must not hang the page.
 export const MAX_UNDO_STEPS = 1000;
 
+/** What the view needs of its host connection: sending one host operation by name. */
+export interface HostCalls {
+  callNativeApi(name: string, args?: unknown[]): unknown;
+}
+
 export interface EditorViewOptions {
   AreaView?: new (options?: any) => AreaView;
   FilterManager?: typeof FilterManager;
-  bridge?: Bridge;
+  bridge?: HostCalls;
   filters?: { [kind: string]: FilterDefinition[] | undefined };
   commands?: CommandDefinition[];
   window?: Window;
@@ -46,7 +49,7 @@ export class EditorView extends View {
   declare commander: Commander;
   declare filters: Map<FilterKind, FilterManager>;
   declare area: AreaView;
-  declare bridge: Bridge;
+  declare bridge: HostCalls | undefined;
   declare document: Document;
   declare selection: Selection;
   declare article: HTMLElement;
@@ -84,13 +87,7 @@ export class EditorView extends View {
     }
     this.commander = new Commander({ editor: this });
     this.commander.addCmds(opts.commands);
-    this.bridge = opts.bridge as Bridge;
-    for (const name of NATIVE_API_NAMES) {
-      this.commander.addCmd({
-        name: 'bridge.nativeApi.' + name,
-        action: (value: unknown) => this.callNative(name, Array.isArray(value) ? value : value === undefined ? [] : [value]),
-      });
-    }
+    this.bridge = opts.bridge;
   }
 
   callNative(name: string, args?: unknown[]): unknown {

@@ -12,6 +12,8 @@ import { HandwriteNeedle } from '../edit/HandwriteNeedle';
 import { RESOURCE_KINDS } from '../filters/resources';
 import { loadNoteNodes } from './loadContent';
 import { itemsSignature } from '../filters/handwrite';
+import type { Bridge } from '../io/bridge';
+import { NATIVE_API_NAMES } from '../io/nativeApiInterface';
 
 export const EMPTY_LINE_HTML = '<div><br></div>';
 export const CARET_MARKER_ID = 'quorle-caret-span';
@@ -38,6 +40,7 @@ const OPEN_OPERATION: { [kind: string]: string } = {
 };
 
 export class AndroidEditorView extends EditorView {
+  declare bridge: Bridge | undefined;
   declare editingMode: EditingMode;
   declare config: EditorConfig;
   declare handwriteInfo: unknown[];
@@ -59,6 +62,13 @@ export class AndroidEditorView extends EditorView {
   initialize(options?: EditorViewOptions): void {
     this.editingMode = NO_EDIT;
     EditorView.prototype.initialize.call(this, options);
+    // One command per declared host operation, sending it with the command's value as arguments.
+    for (const name of NATIVE_API_NAMES) {
+      this.commander.addCmd({
+        name: 'bridge.nativeApi.' + name,
+        action: (value: unknown) => this.callNative(name, Array.isArray(value) ? value : value === undefined ? [] : [value]),
+      });
+    }
     this.handwriteInfo = [];
     this._listedAreas = new Map();
     this._renderedFrom = new WeakMap();
