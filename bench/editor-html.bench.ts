@@ -9,11 +9,12 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { installEditorHost, param } from '../tests/e2e/hosts/editorHtmlHost';
 import { EDITOR_NOTE } from '../tests/fixtures/notes/editorNote';
-import { median } from './support/timing';
+import { limitLine, median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const SIZE = 1024 * 1024;
 const RUNS = 7;
+const EDITOR_LIMIT = 5;
 
 
 // Lines of text with styles and links, and every few lines the stored note's resources.
@@ -49,9 +50,13 @@ async function measure(page: Page, html: string): Promise<{ editor: number; floo
         w.Editor.setHtmlContent(p);
         w.Editor.getHtmlContent();
         editor.push(performance.now() - t0);
+        // The host's own decoding of the answer is no work of the page: it is done here, untimed.
         const sent = w.__hostCalls.filter((c: any) => c.name === 'SendResult');
         if (!sent.length) throw new Error('getHtmlContent answered nothing');
-        out = sent[0].args[0][0].length;
+        const bin = atob(sent[0].raw);
+        const bytes = new Uint8Array(bin.length);
+        for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+        out = JSON.parse(new TextDecoder().decode(bytes))[0][0].length;
 
         const t1 = performance.now();
         const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -76,16 +81,21 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    await installEditorHost(page);
+    await installEditorHost(page, { decode: false });
     await page.goto(pages.url + 'editor/index.html');
     const html = generatedNote(SIZE);
     const result = await measure(page, html);
     console.log(
-      `editor setHtmlContent + getHtmlContent of ${(html.length / 1024).toFixed(0)} KB: ${result.editor.toFixed(1)} ms ` +
-        `(the recording host's base64 decoding of the answer included), Chromium parse + serialise ` +
-        `${result.floor.toFixed(1)} ms, ratio ${(result.editor / result.floor).toFixed(1)}; DOMPurify alone on the ` +
-        `note ${result.purify.toFixed(1)} ms (ratio ${(result.purify / result.floor).toFixed(1)}); the summary's ` +
-        'rendered text lays the note out, which the floor does not',
+      limitLine(
+        `HTML editor: setHtmlContent + getHtmlContent of a ${(html.length / 1024).toFixed(0)} KB note as the host calls them, against Chromium's parse + serialise of it`,
+        result.editor / result.floor,
+        EDITOR_LIMIT,
+        `${result.editor.toFixed(1)} ms against ${result.floor.toFixed(1)} ms; the host's decoding of the answer not counted`,
+      ),
+    );
+    console.log(
+      `  for reading, no goal: DOMPurify alone on the parsed note ${result.purify.toFixed(1)} ms, ` +
+        `${(result.purify / result.floor).toFixed(1)}x the same floor; the note's layout is left to the page's next frame, as the floor leaves it`,
     );
   } finally {
     await browser.close();

@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { png } from '../../scripts/png.mjs';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import { EDITOR_NOTE, PIXEL } from '../fixtures/notes/editorNote';
-import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHtmlHost';
+import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost, param } from './hosts/editorHtmlHost';
 import { Origin, ORIGINS, pageUrl } from './hosts/pages';
 
 // Pictures and requests that these tests make fail on purpose (missing files, refused local
@@ -324,6 +324,45 @@ test.describe('editor page', () => {
     expect(summary).toBe('中文'.repeat(49) + 'x');
     await callEditor(page, 'setHtmlContent', ['']);
     expect(await getHtml(page)).toEqual(['', '']);
+  });
+
+  test('the summary of a long note just loaded is the start of its rendered text, and the page is left as it was', async ({ page }) => {
+    await openEditor(page);
+    await callEditor(page, 'setEditorDefaultFont', ['serif', 18]);
+    const tail = '<div>tail line of the note</div>'.repeat(300);
+    const starts = [
+      '<div>' + 'word '.repeat(30) + '</div>',
+      '<p>para one</p><p>para two</p>',
+      '<div>a<br>b<br><br>c</div>',
+      '<table><tr><td>cell 1</td><td>cell 2</td></tr><tr><td>x</td></tr></table>',
+      '<div style="display:none">' + 'hidden '.repeat(100) + '</div><div>shown</div>',
+      '<div><span style="display:none">' + 'h'.repeat(300) + '</span>visible start</div>',
+      '<ul><li>one</li><li>two</li></ul>   text   with   spaces ',
+      '<div style="text-transform:uppercase">upper</div> plain <b>bold</b> words',
+      '<pre>  keep   spaces\n  here</pre>',
+      '<div><br></div>'.repeat(150) + 'after blank lines',
+      '\u3000 中文 😀 <span>inline</span> <span> parts </span>',
+    ];
+    for (const start of starts) {
+      await page.evaluate((p) => {
+        // Loaded, focused and read back in one task, before anything of the note is laid out.
+        const w = window as any;
+        w.Editor.setHtmlContent(p);
+        document.querySelector('article')!.focus();
+        w.__hostCalls.length = 0;
+        w.Editor.getHtmlContent();
+      }, param([start + tail]));
+      const summary = ((await hostCalls(page))[0].args as [[string, string], string])[0][1];
+      const after = await page.evaluate(() => {
+        const a = document.querySelector('article')!;
+        const text = a.innerText.replace(/^[\s\u00a0\u3000]+|[\s\u00a0\u3000]+$/g, '');
+        return { text, style: a.getAttribute('style'), focused: document.activeElement === a, boxes: document.querySelectorAll('article').length };
+      });
+      expect(summary, start).toBe(after.text.slice(0, 100));
+      expect(after).toMatchObject({ style: 'font-family: serif; font-size: 18px;', focused: true, boxes: 1 });
+    }
+    await wait(page, 300);
+    expect(names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange')).toEqual([]);
   });
 
   test('typing is reported once the article is quiet, with the trailing empty line', async ({ page }) => {

@@ -4,14 +4,11 @@
 // The scan reads an image tag as the pattern
 //   <img( ATTR)+>  with ATTR = one white-space character, a name of [^\s"'>/=]+, then an optional ="..."
 // and leaves comments (<!-- to the next -->) alone. It is linear in the text: where the attribute
-// runs of two tags meet (a "<img a" inside a value an old web view left unescaped), the rest of the
-// run is read once and remembered.
+// runs of two tags meet (a "<img a" inside a value an old web view left unescaped), each run's end is
+// remembered by where it began, so that no part of the text is read again for each tag.
 
-const SPACE = /\s/;
-
-function isNameChar(ch: string): boolean {
-  return ch !== '"' && ch !== "'" && ch !== '>' && ch !== '/' && ch !== '=' && !SPACE.test(ch);
-}
+// One white-space character and an attribute name, read where an attribute may begin.
+const ATTRIBUTE_NAME = /\s[^\s"'>\/=]+/y;
 
 function isImgAt(html: string, p: number): boolean {
   return html.charCodeAt(p) === 60 /* < */ && html.substr(p + 1, 3).toLowerCase() === 'img';
@@ -20,56 +17,68 @@ function isImgAt(html: string, p: number): boolean {
 export function closeImageTags(html: string): string {
   const n = html.length;
   if (html.indexOf('<') < 0) return html;
-  // For each position where an attribute may begin: where the run of attributes from there ends
-  // (-1 until known).
+  // Where a run of attributes ends, by the position it begins at: kept only once two runs have met
+  // (until then every run begins past the end of the one before).
   let runEnd: Int32Array | null = null;
   let quotes: Int32Array | null = null;
+  let reach = -1;
+  // The last quote found, and from where; and from where on there is none.
+  let quoteFrom = -1;
+  let quoteAt = -1;
+  let noQuoteFrom = n + 1;
+
+  const nextQuote = (k: number): number => {
+    if (quotes) return quotes[k];
+    if (k >= noQuoteFrom) return -1;
+    if (k >= quoteFrom && k <= quoteAt) return quoteAt;
+    const q = html.indexOf('"', k);
+    if (q < 0) noQuoteFrom = k;
+    else {
+      quoteFrom = k;
+      quoteAt = q;
+    }
+    return q;
+  };
 
   // The position after one attribute beginning at i; -1 when none begins there.
   const attributeAt = (i: number): number => {
-    if (i + 1 >= n || !SPACE.test(html.charAt(i)) || !isNameChar(html.charAt(i + 1))) return -1;
-    let j = i + 2;
-    while (j < n && isNameChar(html.charAt(j))) j++;
+    ATTRIBUTE_NAME.lastIndex = i;
+    if (!ATTRIBUTE_NAME.test(html)) return -1;
+    const j = ATTRIBUTE_NAME.lastIndex;
     if (html.charCodeAt(j) === 61 /* = */ && html.charCodeAt(j + 1) === 34 /* " */) {
-      if (!quotes) {
-        // The next quote at or after each position, found once for the whole text.
-        quotes = new Int32Array(n + 1);
-        let next = -1;
-        quotes[n] = -1;
-        for (let k = n - 1; k >= 0; k--) {
-          if (html.charCodeAt(k) === 34) next = k;
-          quotes[k] = next;
-        }
-      }
-      const q = quotes[j + 2];
+      const q = nextQuote(j + 2);
       if (q >= 0) return q + 1;
     }
     return j;
   };
 
   const endOfRun = (start: number): number => {
-    if (!runEnd) {
-      runEnd = new Int32Array(n + 1);
-      runEnd.fill(-1);
+    if (!runEnd && start <= reach) {
+      runEnd = new Int32Array(n + 1).fill(-1);
+      quotes = new Int32Array(n + 1);
+      let next = -1;
+      quotes[n] = -1;
+      for (let k = n - 1; k >= 0; k--) {
+        if (html.charCodeAt(k) === 34) next = k;
+        quotes[k] = next;
+      }
     }
+    const memo = runEnd;
     const chain: number[] = [];
     let i = start;
-    let end = -1;
     for (;;) {
-      if (runEnd[i] >= 0) {
-        end = runEnd[i];
+      if (memo && memo[i] >= 0) {
+        i = memo[i];
         break;
       }
-      chain.push(i);
+      if (memo) chain.push(i);
       const next = attributeAt(i);
-      if (next < 0) {
-        end = i;
-        break;
-      }
+      if (next < 0) break;
       i = next;
     }
-    for (const k of chain) runEnd[k] = end;
-    return end;
+    if (memo) for (const k of chain) memo[k] = i;
+    if (i > reach) reach = i;
+    return i;
   };
 
   let out = '';
@@ -98,6 +107,19 @@ export function closeImageTags(html: string): string {
     p = html.indexOf('<', p + 1);
   }
   return copied === 0 ? html : out + html.slice(copied);
+}
+
+/** Text as the serialisation of an ordinary element's content writes it. */
+export function escapeText(text: string): string {
+  return text.replace(/[&<>\u00a0]/g, (ch) => (ch === '&' ? '&amp;' : ch === '<' ? '&lt;' : ch === '>' ? '&gt;' : '&nbsp;'));
+}
+
+/** One child's markup as its parent's serialisation writes it (the parent being no raw-text element). */
+export function nodeMarkup(node: Node): string {
+  if (node.nodeType === 1) return (node as Element).outerHTML;
+  if (node.nodeType === 3) return escapeText(node.nodeValue || '');
+  if (node.nodeType === 8) return '<!--' + node.nodeValue + '-->';
+  return '';
 }
 
 export function serializeStored(content: Node): string {

@@ -6,6 +6,7 @@ import { cssUrl } from '../../../shared/escape';
 import { safeUrl } from '../../../shared/url';
 import type { AndroidEditorView } from '../view/AndroidEditorView';
 import { pasteMarkup } from '../parse/pasteMarkup';
+import { leadingText } from '../view/leadingText';
 import { handwriteAreaUniqueId } from '../../math/handwriteAreaUniqueId';
 import { areaItems, HandwriteItem } from '../filters/handwrite';
 import { buildElement, handwriteItemAttrs } from '../../templates/templates';
@@ -112,8 +113,7 @@ function getHtmlContent(this: AndroidEditorView): [string, string] | undefined {
   }
   // A failing conversion throws: no answer is sent rather than an empty note the host would store.
   const html = this.getContent();
-  const text = this.article.innerText || '';
-  return [html, summaryOf(text)];
+  return [html, summaryOf(leadingText(this.article, SUMMARY_LENGTH, this.unlaidOut, this.inertDocument()))];
 }
 
 function getRawContent(this: AndroidEditorView): string | undefined {

@@ -58,6 +58,8 @@ export class AndroidEditorView extends EditorView {
   declare _afterLoad: Array<() => void> | null;
   /** Set when the last note could not be loaded: its content is then never answered. */
   declare unreadable: boolean;
+  /** Set from a load until the next frame or the load's scroll restore: nothing is laid out yet. */
+  declare unlaidOut: boolean;
 
   initialize(options?: EditorViewOptions): void {
     this.editingMode = NO_EDIT;
@@ -74,6 +76,7 @@ export class AndroidEditorView extends EditorView {
     this._renderedFrom = new WeakMap();
     this._afterLoad = null;
     this.unreadable = false;
+    this.unlaidOut = false;
     this.config = { handwriteEditable: true, todoEditable: true };
     this.isFocused = false;
     this._lastY = undefined;
@@ -144,9 +147,13 @@ export class AndroidEditorView extends EditorView {
       console.error('setContent: the note could not be cleaned; nothing loaded', 'android/view/AndroidEditorView');
       return;
     }
+    this.unlaidOut = true;
+    const win = this.window;
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => (this.unlaidOut = false));
     for (const task of after) task();
-    this.window.setTimeout(() => {
-      this.window.scrollTo(0, this.posYPercent * docSize(this.document).height);
+    win.setTimeout(() => {
+      this.unlaidOut = false;
+      win.scrollTo(0, this.posYPercent * docSize(this.document).height);
     }, SCROLL_RESTORE_MS);
   }
 
