@@ -21,8 +21,7 @@ const MAX_RESOURCE_WIDTH = 10000;
 const MAX_HANDWRITE_ZOOM = 20;
 
 // Blanks trimmed from the summary: white space, no-break space and the ideographic space.
-const BLANKS = '\\s\\u00a0\\u3000';
-const TRIM = new RegExp('^[' + BLANKS + ']+|[' + BLANKS + ']+$', 'g');
+const BLANK = /[\s\u00a0\u3000]/;
 
 /** The first `max` UTF-16 units of the text, never ending in the middle of a surrogate pair. */
 export function cutText(text: string, max: number): string {
@@ -31,8 +30,14 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
+// Trimmed by walking in from both ends: an expression anchored at the end would read every run of
+// blanks inside the text once for each of its characters.
 export function summaryOf(text: string): string {
-  return cutText(text.replace(TRIM, ''), SUMMARY_LENGTH);
+  let start = 0;
+  let end = text.length;
+  while (start < end && BLANK.test(text.charAt(start))) start++;
+  while (end > start && BLANK.test(text.charAt(end - 1))) end--;
+  return cutText(text.slice(start, end), SUMMARY_LENGTH);
 }
 
 // A decimal number written as text, as the host's arithmetic reads it ("1.5", " 200 ", ".5", "2e1").
@@ -248,11 +253,7 @@ function idText(value: unknown): string | null {
 /** The article's images whose data-id equals the id, compared as text, in document order. */
 function imagesById(view: AndroidEditorView, id: unknown): HTMLImageElement[] {
   const text = idText(id);
-  if (text === null) return [];
-  const list = view.article.getElementsByTagName('img');
-  const out: HTMLImageElement[] = [];
-  for (let i = 0; i < list.length; i++) if (list[i].getAttribute('data-id') === text) out.push(list[i]);
-  return out;
+  return text === null ? [] : view.images.imagesWithId(view.article, text);
 }
 
 function insertPicture(view: AndroidEditorView, src: unknown, attr: Array<[string, unknown]>): void {

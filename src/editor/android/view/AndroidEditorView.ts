@@ -11,6 +11,7 @@ import { HandwriteCaret, CaretRect } from '../edit/HandwriteCaret';
 import { HandwriteNeedle } from '../edit/HandwriteNeedle';
 import { RESOURCE_KINDS } from '../filters/resources';
 import { loadNoteNodes } from './loadContent';
+import { ImageIndex } from './ImageIndex';
 import { itemsSignature } from '../filters/handwrite';
 import type { Bridge } from '../io/bridge';
 import { NATIVE_API_NAMES } from '../io/nativeApiInterface';
@@ -39,6 +40,20 @@ const OPEN_OPERATION: { [kind: string]: string } = {
   image: 'OpenImage',
 };
 
+/** Whether the element's markup is exactly the empty line's, read without writing it out. */
+export function isEmptyLine(el: Element): boolean {
+  const br = el.firstChild;
+  return (
+    el.nodeName === 'DIV' &&
+    el.attributes.length === 0 &&
+    el.childNodes.length === 1 &&
+    !!br &&
+    br.nodeName === 'BR' &&
+    (br as Element).attributes.length === 0 &&
+    !br.firstChild
+  );
+}
+
 export class AndroidEditorView extends EditorView {
   declare bridge: Bridge | undefined;
   declare editingMode: EditingMode;
@@ -60,6 +75,7 @@ export class AndroidEditorView extends EditorView {
   declare unreadable: boolean;
   /** Set from a load until the next frame or the load's scroll restore: nothing is laid out yet. */
   declare unlaidOut: boolean;
+  declare images: ImageIndex;
 
   initialize(options?: EditorViewOptions): void {
     this.editingMode = NO_EDIT;
@@ -77,6 +93,7 @@ export class AndroidEditorView extends EditorView {
     this._afterLoad = null;
     this.unreadable = false;
     this.unlaidOut = false;
+    this.images = new ImageIndex();
     this.config = { handwriteEditable: true, todoEditable: true };
     this.isFocused = false;
     this._lastY = undefined;
@@ -362,7 +379,7 @@ export class AndroidEditorView extends EditorView {
 
   appendEmptyLineIfNeed(): void {
     const last = this.article.lastElementChild;
-    if (!last || last.outerHTML === EMPTY_LINE_HTML) return;
+    if (!last || isEmptyLine(last)) return;
     this.silentDo(() => this.article.appendChild(this.createEmptyLineElement()));
     this.notifyNativeDocumentChange();
   }
