@@ -9,6 +9,7 @@ import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtu
 import { EDITOR_NOTE, PIXEL } from '../fixtures/notes/editorNote';
 import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost, param } from './hosts/editorHtmlHost';
 import { Origin, ORIGINS, pageUrl } from './hosts/pages';
+import { countOf, FAMILIES } from './hosts/editorHtmlFamilies';
 
 // Pictures and requests that these tests make fail on purpose (missing files, refused local
 // sources, error answers) are logged by the browser itself.
@@ -363,6 +364,46 @@ test.describe('editor page', () => {
     }
     await wait(page, 300);
     expect(names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange')).toEqual([]);
+  });
+
+  test('large generated notes of every shape load, save whole and leave the page answering', async ({ page }) => {
+    // Sizes where work that grew faster than the note (a blank run trimmed once per character, a
+    // picture looked up by reading every picture) would not end within the test's time.
+    test.setTimeout(120000);
+    const SIZES: { [name: string]: number } = {
+      'empty lines between two lines of text': 200000,
+      pictures: 20000,
+      'pictures deep inside nested blocks': 20000,
+      'older attachments': 20000,
+      'to-dos, each updated by the host': 20000,
+      'handwriting areas saved with the host renderings': 10000,
+      'comments and text between the lines': 50000,
+      'one long paragraph': 300000,
+    };
+    await openEditor(page);
+    for (const family of FAMILIES) {
+      const n = SIZES[family.name];
+      const calls = (family.calls ? family.calls(n) : []).map(([name, args]) => [name, param(args)]);
+      const raw = await page.evaluate(
+        ({ op, load, calls }) => {
+          const w = window as any;
+          w.__hostCalls.length = 0;
+          w.Editor[op](load);
+          for (const [name, p] of calls) w.Editor[name](p);
+          w.Editor.getHtmlContent();
+          const sent = w.__hostCalls.filter((c: any) => c.name === 'SendResult');
+          return sent[sent.length - 1].raw as string;
+        },
+        { op: family.load, load: param([family.html(n)]), calls },
+      );
+      const [[stored, summary], name] = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'));
+      expect(name).toBe('getHtmlContent');
+      const [part, count] = family.keeps(n);
+      expect(countOf(stored, part), family.name).toBe(count);
+      if (family.name === 'empty lines between two lines of text') expect(summary).toBe('first' + '\n'.repeat(95));
+      // The page answers the next host call.
+      expect(await editorResult(page, 'updateTodoImage', [PIXEL, 'no such picture'])).toBe('not found');
+    }
   });
 
   test('typing is reported once the article is quiet, with the trailing empty line', async ({ page }) => {
