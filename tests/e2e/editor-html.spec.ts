@@ -366,46 +366,6 @@ test.describe('editor page', () => {
     expect(names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange')).toEqual([]);
   });
 
-  test('large generated notes of every shape load, save whole and leave the page answering', async ({ page }) => {
-    // Sizes where work that grew faster than the note (a blank run trimmed once per character, a
-    // picture looked up by reading every picture) would not end within the test's time.
-    test.setTimeout(120000);
-    const SIZES: { [name: string]: number } = {
-      'empty lines between two lines of text': 200000,
-      pictures: 20000,
-      'pictures deep inside nested blocks': 20000,
-      'older attachments': 20000,
-      'to-dos, each updated by the host': 20000,
-      'handwriting areas saved with the host renderings': 10000,
-      'comments and text between the lines': 50000,
-      'one long paragraph': 300000,
-    };
-    await openEditor(page);
-    for (const family of FAMILIES) {
-      const n = SIZES[family.name];
-      const calls = (family.calls ? family.calls(n) : []).map(([name, args]) => [name, param(args)]);
-      const raw = await page.evaluate(
-        ({ op, load, calls }) => {
-          const w = window as any;
-          w.__hostCalls.length = 0;
-          w.Editor[op](load);
-          for (const [name, p] of calls) w.Editor[name](p);
-          w.Editor.getHtmlContent();
-          const sent = w.__hostCalls.filter((c: any) => c.name === 'SendResult');
-          return sent[sent.length - 1].raw as string;
-        },
-        { op: family.load, load: param([family.html(n)]), calls },
-      );
-      const [[stored, summary], name] = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'));
-      expect(name).toBe('getHtmlContent');
-      const [part, count] = family.keeps(n);
-      expect(countOf(stored, part), family.name).toBe(count);
-      if (family.name === 'empty lines between two lines of text') expect(summary).toBe('first' + '\n'.repeat(95));
-      // The page answers the next host call.
-      expect(await editorResult(page, 'updateTodoImage', [PIXEL, 'no such picture'])).toBe('not found');
-    }
-  });
-
   test('typing is reported once the article is quiet, with the trailing empty line', async ({ page }) => {
     await openEditor(page);
     await callEditor(page, 'setHtmlContent', ['<div>one</div><div>two</div>']);
@@ -739,4 +699,46 @@ test.describe('editor page', () => {
       expect(first.split('<img').length, html).toBe(html.split('<img').length);
     }
   });
+});
+
+// Large generated notes of every shape, at sizes where work that grew faster than the note (a blank
+// run trimmed once per character, a picture looked up by reading every picture, renderings matched
+// to areas by reading every area) would not end within a test's time.
+const FAMILY_SIZES: { [name: string]: number } = {
+  'empty lines between two lines of text': 300000,
+  pictures: 20000,
+  'pictures deep inside nested blocks': 20000,
+  'older attachments': 20000,
+  'to-dos, each updated by the host': 40000,
+  'handwriting areas saved with the host renderings': 30000,
+  'comments and text between the lines': 50000,
+  'one long paragraph': 300000,
+};
+
+test.describe('editor page with large generated notes', () => {
+  for (const family of FAMILIES) {
+    test(`${family.name}: loaded, driven and saved whole, and the next host call answered`, async ({ page }) => {
+      await openEditor(page);
+      const n = FAMILY_SIZES[family.name];
+      const calls = (family.calls ? family.calls(n) : []).map(([name, args]) => [name, param(args)]);
+      const raw = await page.evaluate(
+        ({ op, load, calls }) => {
+          const w = window as any;
+          w.__hostCalls.length = 0;
+          w.Editor[op](load);
+          for (const [name, p] of calls) w.Editor[name](p);
+          w.Editor.getHtmlContent();
+          const sent = w.__hostCalls.filter((c: any) => c.name === 'SendResult');
+          return sent[sent.length - 1].raw as string;
+        },
+        { op: family.load, load: param([family.html(n)]), calls },
+      );
+      const [[stored, summary], name] = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'));
+      expect(name).toBe('getHtmlContent');
+      const [part, count] = family.keeps(n);
+      expect(countOf(stored, part)).toBe(count);
+      if (family.name === 'empty lines between two lines of text') expect(summary).toBe('first' + '\n'.repeat(95));
+      expect(await editorResult(page, 'updateTodoImage', [PIXEL, 'no such picture'])).toBe('not found');
+    });
+  }
 });
