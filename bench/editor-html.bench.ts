@@ -64,6 +64,7 @@ async function measure(page: Page, html: string): Promise<{ editor: number; floo
       let out = 0;
       for (let r = 0; r < runs; r++) {
         w.__hostCalls.length = 0;
+        if (typeof w.gc === 'function') w.gc();
         const t0 = performance.now();
         w.Editor.setHtmlContent(p);
         w.Editor.getHtmlContent();
@@ -76,6 +77,7 @@ async function measure(page: Page, html: string): Promise<{ editor: number; floo
         for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
         out = JSON.parse(new TextDecoder().decode(bytes))[0][0].length;
 
+        if (typeof w.gc === 'function') w.gc();
         const t1 = performance.now();
         const doc = new DOMParser().parseFromString(html, 'text/html');
         if (!doc.body.innerHTML) throw new Error('nothing serialised');
