@@ -7,8 +7,9 @@ import fc from 'fast-check';
 import { png } from '../../scripts/png.mjs';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import { EDITOR_NOTE, PIXEL } from '../fixtures/notes/editorNote';
-import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost } from './hosts/editorHtmlHost';
+import { callEditor, clearCalls, editorResult, hostCalls, HostCall, installEditorHost, param } from './hosts/editorHtmlHost';
 import { Origin, ORIGINS, pageUrl } from './hosts/pages';
+import { countOf, FAMILIES } from './hosts/editorHtmlFamilies';
 
 // Pictures and requests that these tests make fail on purpose (missing files, refused local
 // sources, error answers) are logged by the browser itself.
@@ -155,6 +156,79 @@ for (const origin of ORIGINS) {
       expect(names(await hostCalls(page))).toEqual(['Ready', 'RequestSetHandwriteEditable', 'SendResult', 'RequestSetHandwriteEditable', 'SendResult']);
     });
 
+    test('zoom factors and the scroll fraction take numbers sent as text, still finite and clamped', async ({ page }) => {
+      await openEditor(page, origin);
+      await page.setViewportSize({ width: 360, height: 400 });
+      await callEditor(page, 'setHtmlContent', [`<div style="height:4000px">tall</div><img data-media-type="todo" data-id="t" src="${PIXEL}">`]);
+      const todoWidth = () => page.evaluate(() => getComputedStyle(document.querySelector('img[data-media-type="todo"]')!).width);
+      // The width the rule sets (a picture is shown no wider than the article).
+      const ruleWidth = () =>
+        page.evaluate(() => ((document.querySelector('style[data-operation="setResourceZoomFactor"]') as HTMLStyleElement).sheet!.cssRules[0] as CSSStyleRule).style.width);
+      await callEditor(page, 'setResourceZoomFactor', ['1.5', '200']);
+      expect(await todoWidth()).toBe('300px');
+      // [the host's two factors, the width of to-do and attachment pictures]
+      const widths: Array<[unknown[], string]> = [
+        [['1.5', '200'], '300px'],
+        [[' 2 ', 50], '100px'],
+        [['.5', '2e2'], '100px'],
+        [['1e9', '1'], '10000px'],
+        [['-3', '100'], '1px'],
+        [['Infinity', '2'], '295px'],
+        [['0x10', '10'], '295px'],
+        [['12px', '10'], '295px'],
+        [['', '10'], '295px'],
+        [[true, 200], '295px'],
+      ];
+      for (const [args, width] of widths) {
+        await callEditor(page, 'setResourceZoomFactor', args);
+        expect(await ruleWidth(), JSON.stringify(args)).toBe(width);
+      }
+      const caretHeight = () => page.evaluate(() => getComputedStyle(document.querySelector('.quorle-handwrite-caret')!).height);
+      // [the zoom, the handwriting line height it leaves]
+      const zooms: Array<[unknown, string]> = [
+        ['1.5', '120px'],
+        ['abc', '120px'],
+        ['0', '120px'],
+        [' 0.5 ', '40px'],
+        ['1e400', '40px'],
+        ['100', '1600px'],
+      ];
+      for (const [zoom, height] of zooms) {
+        await callEditor(page, 'setHandwriteZoomFactor', [zoom]);
+        expect(await caretHeight(), JSON.stringify(zoom)).toBe(height);
+      }
+      const scrolledTo = async (fraction: unknown) => {
+        await callEditor(page, 'setPosYPercent', [fraction]);
+        await callEditor(page, 'setHtmlContent', [`<div style="height:4000px">tall</div>`]);
+        await wait(page, 120);
+        return page.evaluate(() => window.pageYOffset / (document.documentElement.scrollHeight - window.innerHeight));
+      };
+      expect(await scrolledTo('0.5')).toBeCloseTo(2000 / 3600, 1);
+      expect(await scrolledTo('7')).toBeCloseTo(1, 2);
+      expect(await scrolledTo('0')).toBe(0);
+      expect(await scrolledTo('0.5')).toBeGreaterThan(0.5);
+      // A text that is no number leaves the stored fraction as it was.
+      expect(await scrolledTo('half')).toBeGreaterThan(0.5);
+    });
+
+    test('a parameter that is not JSON is logged with the operation name while debugging', async ({ page }) => {
+      await page.addInitScript(() => Object.defineProperty(window, 'DEBUG', { value: true, writable: false }));
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await openEditor(page, origin);
+      await callEditor(page, 'setHtmlContent', ['<div>kept</div>']);
+      await callEditor(page, 'setHtmlContent', { raw: Buffer.from('["<div>x</div>"').toString('base64') });
+      expect(await articleHtml(page)).toBe('<div>kept</div>');
+      // Inside the app the line goes to the host's Log; served over http to the console.
+      const logged = origin === 'file' ? (await hostCalls(page)).filter((c) => c.name === 'Log').map((c) => String((c.args as unknown[])[1])) : lines;
+      expect(logged.filter((l) => l.indexOf('setHtmlContent: JSON parse error!') >= 0)).toHaveLength(1);
+      if (origin === 'file') {
+        // The view's commands named after the host operations send them.
+        await page.evaluate(() => (window as any).debugEditor.commander.exec('bridge.nativeApi.ToastMsg', 'from a command'));
+        expect((await hostCalls(page)).filter((c) => c.name === 'ToastMsg')).toEqual([{ name: 'ToastMsg', hasParam: true, args: ['from a command'] }]);
+      }
+    });
+
     test('the hostile corpus through setHtmlContent and setRawContent: nothing runs, loads or navigates', async ({ page }) => {
       const seen = await openEditor(page, origin);
       const startUrl = page.url();
@@ -251,6 +325,45 @@ test.describe('editor page', () => {
     expect(summary).toBe('中文'.repeat(49) + 'x');
     await callEditor(page, 'setHtmlContent', ['']);
     expect(await getHtml(page)).toEqual(['', '']);
+  });
+
+  test('the summary of a long note just loaded is the start of its rendered text, and the page is left as it was', async ({ page }) => {
+    await openEditor(page);
+    await callEditor(page, 'setEditorDefaultFont', ['serif', 18]);
+    const tail = '<div>tail line of the note</div>'.repeat(300);
+    const starts = [
+      '<div>' + 'word '.repeat(30) + '</div>',
+      '<p>para one</p><p>para two</p>',
+      '<div>a<br>b<br><br>c</div>',
+      '<table><tr><td>cell 1</td><td>cell 2</td></tr><tr><td>x</td></tr></table>',
+      '<div style="display:none">' + 'hidden '.repeat(100) + '</div><div>shown</div>',
+      '<div><span style="display:none">' + 'h'.repeat(300) + '</span>visible start</div>',
+      '<ul><li>one</li><li>two</li></ul>   text   with   spaces ',
+      '<div style="text-transform:uppercase">upper</div> plain <b>bold</b> words',
+      '<pre>  keep   spaces\n  here</pre>',
+      '<div><br></div>'.repeat(150) + 'after blank lines',
+      '\u3000 中文 😀 <span>inline</span> <span> parts </span>',
+    ];
+    for (const start of starts) {
+      await page.evaluate((p) => {
+        // Loaded, focused and read back in one task, before anything of the note is laid out.
+        const w = window as any;
+        w.Editor.setHtmlContent(p);
+        document.querySelector('article')!.focus();
+        w.__hostCalls.length = 0;
+        w.Editor.getHtmlContent();
+      }, param([start + tail]));
+      const summary = ((await hostCalls(page))[0].args as [[string, string], string])[0][1];
+      const after = await page.evaluate(() => {
+        const a = document.querySelector('article')!;
+        const text = a.innerText.replace(/^[\s\u00a0\u3000]+|[\s\u00a0\u3000]+$/g, '');
+        return { text, style: a.getAttribute('style'), focused: document.activeElement === a, boxes: document.querySelectorAll('article').length };
+      });
+      expect(summary, start).toBe(after.text.slice(0, 100));
+      expect(after).toMatchObject({ style: 'font-family: serif; font-size: 18px;', focused: true, boxes: 1 });
+    }
+    await wait(page, 300);
+    expect(names(await hostCalls(page)).filter((n) => n === 'OnDocumentChange')).toEqual([]);
   });
 
   test('typing is reported once the article is quiet, with the trailing empty line', async ({ page }) => {
@@ -586,4 +699,46 @@ test.describe('editor page', () => {
       expect(first.split('<img').length, html).toBe(html.split('<img').length);
     }
   });
+});
+
+// Large generated notes of every shape, at sizes where work that grew faster than the note (a blank
+// run trimmed once per character, a picture looked up by reading every picture, renderings matched
+// to areas by reading every area) would not end within a test's time.
+const FAMILY_SIZES: { [name: string]: number } = {
+  'empty lines between two lines of text': 300000,
+  pictures: 20000,
+  'pictures deep inside nested blocks': 20000,
+  'older attachments': 20000,
+  'to-dos, each updated by the host': 40000,
+  'handwriting areas saved with the host renderings': 30000,
+  'comments and text between the lines': 50000,
+  'one long paragraph': 300000,
+};
+
+test.describe('editor page with large generated notes', () => {
+  for (const family of FAMILIES) {
+    test(`${family.name}: loaded, driven and saved whole, and the next host call answered`, async ({ page }) => {
+      await openEditor(page);
+      const n = FAMILY_SIZES[family.name];
+      const calls = (family.calls ? family.calls(n) : []).map(([name, args]) => [name, param(args)]);
+      const raw = await page.evaluate(
+        ({ op, load, calls }) => {
+          const w = window as any;
+          w.__hostCalls.length = 0;
+          w.Editor[op](load);
+          for (const [name, p] of calls) w.Editor[name](p);
+          w.Editor.getHtmlContent();
+          const sent = w.__hostCalls.filter((c: any) => c.name === 'SendResult');
+          return sent[sent.length - 1].raw as string;
+        },
+        { op: family.load, load: param([family.html(n)]), calls },
+      );
+      const [[stored, summary], name] = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'));
+      expect(name).toBe('getHtmlContent');
+      const [part, count] = family.keeps(n);
+      expect(countOf(stored, part)).toBe(count);
+      if (family.name === 'empty lines between two lines of text') expect(summary).toBe('first' + '\n'.repeat(95));
+      expect(await editorResult(page, 'updateTodoImage', [PIXEL, 'no such picture'])).toBe('not found');
+    });
+  }
 });

@@ -7,6 +7,12 @@ export type FilterAction = (this: FilterManager, options: Record<string, unknown
 export interface FilterDefinition {
   name: string;
   action: FilterAction;
+  /**
+   * For a filter over content: a selector of the elements it changes. It reads and changes nothing
+   * outside the top-level parts of the content that hold such an element, so only those parts need
+   * to be copied for it. Without it, the filter is given a copy of the whole content.
+   */
+  touches?: string;
 }
 
 function isDefinition(value: unknown): value is FilterDefinition {
@@ -27,6 +33,16 @@ export class FilterManager extends Class {
   add(definitionOrList: unknown): void {
     const list = Array.isArray(definitionOrList) ? definitionOrList : [definitionOrList];
     for (let i = 0; i < list.length; i++) if (isDefinition(list[i])) this._filters.push(list[i]);
+  }
+
+  /** The elements the filters change, as one selector; null when a filter does not say. */
+  touchedSelector(): string | null {
+    const parts: string[] = [];
+    for (const f of this._filters) {
+      if (typeof f.touches !== 'string' || !f.touches) return null;
+      parts.push(f.touches);
+    }
+    return parts.join(', ');
   }
 
   names(): string[] {

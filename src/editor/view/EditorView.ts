@@ -7,10 +7,8 @@ import { console } from '../../jtk/web/console';
 import { Commander, CommandDefinition } from '../cmd/Commander';
 import { FilterDefinition, FilterManager } from '../filters/FilterManager';
 import { noteUniqueId } from '../math/noteUniqueId';
-import { NATIVE_API_NAMES } from '../android/io/nativeApiInterface';
-import type { Bridge } from '../android/io/bridge';
 import type { AreaView } from './AreaView';
-import { serializeStored } from './storedForm';
+import { closeImageTags, nodeMarkup, serializeStored } from './storedForm';
 
 export const FILTER_KINDS = ['input', 'output', 'key', 'beforePaste', 'paste', 'beforeCopy', 'runtime'] as const;
 export type FilterKind = (typeof FILTER_KINDS)[number];
@@ -20,10 +18,15 @@ export const CHANGE_DEBOUNCE_MS = 200;
 // enabled must not hang the page.
 export const MAX_UNDO_STEPS = 1000;
 
+/** What the view needs of its host connection: sending one host operation by name. */
+export interface HostCalls {
+  callNativeApi(name: string, args?: unknown[]): unknown;
+}
+
 export interface EditorViewOptions {
   AreaView?: new (options?: any) => AreaView;
   FilterManager?: typeof FilterManager;
-  bridge?: Bridge;
+  bridge?: HostCalls;
   filters?: { [kind: string]: FilterDefinition[] | undefined };
   commands?: CommandDefinition[];
   window?: Window;
@@ -46,7 +49,7 @@ export class EditorView extends View {
   declare commander: Commander;
   declare filters: Map<FilterKind, FilterManager>;
   declare area: AreaView;
-  declare bridge: Bridge;
+  declare bridge: HostCalls | undefined;
   declare document: Document;
   declare selection: Selection;
   declare article: HTMLElement;
@@ -84,13 +87,7 @@ export class EditorView extends View {
     }
     this.commander = new Commander({ editor: this });
     this.commander.addCmds(opts.commands);
-    this.bridge = opts.bridge as Bridge;
-    for (const name of NATIVE_API_NAMES) {
-      this.commander.addCmd({
-        name: 'bridge.nativeApi.' + name,
-        action: (value: unknown) => this.callNative(name, Array.isArray(value) ? value : value === undefined ? [] : [value]),
-      });
-    }
+    this.bridge = opts.bridge;
   }
 
   callNative(name: string, args?: unknown[]): unknown {
@@ -160,12 +157,43 @@ export class EditorView extends View {
   }
 
   getContent(options?: { ignoreFilter?: boolean }): string {
+    const article = this.article;
+    const manager = options && options.ignoreFilter === true ? undefined : this.filters.get('output');
+    if (!manager) return closeImageTags(article.innerHTML);
+    const touched = manager.touchedSelector();
     const doc = this.inertDocument();
-    const copy = doc.importNode(this.article, true);
+    if (touched === null) {
+      const copy = doc.importNode(article, true);
+      const frag = doc.createDocumentFragment();
+      while (copy.firstChild) frag.appendChild(copy.firstChild);
+      manager.exec(null, {}, frag);
+      return serializeStored(frag);
+    }
+    // Only the article's top-level parts that hold what the filters change are copied and filtered,
+    // each in a holder of its own; the rest is written as it stands.
+    const parts = new Set<Node>();
+    const found = touched ? article.querySelectorAll(touched) : [];
+    for (let i = 0; i < found.length; i++) {
+      let top: Node = found[i];
+      while (top.parentNode && top.parentNode !== article) top = top.parentNode;
+      parts.add(top);
+    }
     const frag = doc.createDocumentFragment();
-    while (copy.firstChild) frag.appendChild(copy.firstChild);
-    if (!(options && options.ignoreFilter === true)) this.runFilters('output', frag);
-    return serializeStored(frag);
+    const holders = new Map<Node, Element>();
+    for (let child = article.firstChild; child; child = child.nextSibling) {
+      if (!parts.has(child)) continue;
+      const holder = doc.createElement('div');
+      holder.appendChild(doc.importNode(child, true));
+      frag.appendChild(holder);
+      holders.set(child, holder);
+    }
+    if (holders.size) manager.exec(null, {}, frag);
+    const out: string[] = [];
+    for (let child = article.firstChild; child; child = child.nextSibling) {
+      const holder = holders.get(child);
+      out.push(holder ? holder.innerHTML : nodeMarkup(child));
+    }
+    return closeImageTags(out.join(''));
   }
 
   getRawContent(): string {

@@ -38,6 +38,8 @@ export interface HostCall {
 export interface HostOptions {
   /** Operations the host leaves out. */
   without?: string[];
+  /** False: the host keeps each parameter as it came and decodes none (a benchmark's host). */
+  decode?: boolean;
 }
 
 /** Base64 of the UTF-8 JSON text of the argument list, as the host writes a parameter. */
@@ -47,7 +49,7 @@ export function param(args: unknown[]): string {
 
 export async function installEditorHost(page: Page, options: HostOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ operations, without }) => {
+    ({ operations, without, decode }) => {
       const w = window as any;
       w.__hostCalls = [];
       // No named inner functions: a TypeScript runner would wrap them in a helper the page lacks.
@@ -56,8 +58,8 @@ export async function installEditorHost(page: Page, options: HostOptions = {}): 
         if (without.indexOf(name) >= 0) return;
         host[name] = function (...params: unknown[]) {
           const call: any = { name, hasParam: params.length > 0 };
-          if (params.length > 0) {
-            call.raw = params[0];
+          if (params.length > 0) call.raw = params[0];
+          if (params.length > 0 && decode) {
             try {
               const bin = atob(String(params[0]));
               const bytes = new Uint8Array(bin.length);
@@ -72,7 +74,7 @@ export async function installEditorHost(page: Page, options: HostOptions = {}): 
       });
       w.NativeApis = host;
     },
-    { operations: NATIVE_APIS, without: options.without || [] },
+    { operations: NATIVE_APIS, without: options.without || [], decode: options.decode !== false },
   );
 }
 

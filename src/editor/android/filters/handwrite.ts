@@ -80,6 +80,7 @@ export const handwriteInput: FilterDefinition = {
 
 export const handwriteOutput: FilterDefinition = {
   name: 'handwrite',
+  touches: 'div.' + AREA_CLASS,
   action(_options, target: ParentNode) {
     const view = this.editor;
     const doc: Document = (target as Node).ownerDocument as Document;
@@ -90,15 +91,25 @@ export const handwriteOutput: FilterDefinition = {
     }
     // 2. Areas the host rendered, while they still hold what was rendered.
     const info: HandwriteInfoEntry[] = (view && Array.isArray(view.handwriteInfo) ? view.handwriteInfo : []) as HandwriteInfoEntry[];
+    // Each entry takes the first area left with its id, in document order.
+    const byId = new Map<string, Element[]>();
+    for (const area of info.length ? areasOf(target) : []) {
+      const id = area.getAttribute('data-area-id');
+      if (id === null) continue;
+      const list = byId.get(id);
+      if (list) list.push(area);
+      else byId.set(id, [area]);
+    }
     for (const entry of info) {
       if (!entry || typeof entry !== 'object' || entry['id-to-replace'] == null) continue;
-      const id = text(entry['id-to-replace']);
-      const area = areasOf(target).filter((a) => a.getAttribute('data-area-id') === id)[0];
+      const list = byId.get(text(entry['id-to-replace']));
+      const area = list && list[0];
       if (!area || !area.querySelector('img')) continue;
       if (view && typeof view.isRenderingCurrent === 'function' && !view.isRenderingCurrent(entry, area)) continue;
       const src = safeUrl(text(entry.imgSrc), 'image');
       if (!src) continue;
       replace(area, storedPicture(doc, src, entry['data-id'], entry['data-res-handwrite']));
+      (list as Element[]).shift();
     }
     // 3. The rest: back to the stored picture when there is one, else dropped with its content.
     for (const area of areasOf(target)) {

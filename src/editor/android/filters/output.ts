@@ -2,10 +2,11 @@
 import { console } from '../../../jtk/web/console';
 import type { FilterDefinition } from '../../filters/FilterManager';
 import { attachmentOutputAttrs, buildElement } from '../../templates/templates';
-import { imagesOf, restoreTapActions } from './resources';
+import { imagesOf, restoreTapActions, TAP_MARKER } from './resources';
 
 export const attachmentOutput: FilterDefinition = {
   name: 'attachment',
+  touches: 'img, [' + TAP_MARKER + ']',
   action(_options, target: ParentNode) {
     restoreTapActions(target);
     for (const img of imagesOf(target)) {
@@ -36,6 +37,7 @@ export const attachmentOutput: FilterDefinition = {
 
 export const imageOutput: FilterDefinition = {
   name: 'image',
+  touches: 'img',
   action(_options, target: ParentNode) {
     for (const img of imagesOf(target)) {
       if (!img.classList.contains('size-fit-editor')) continue;

@@ -18,10 +18,8 @@ export const RESOURCE_KINDS: ReadonlyArray<[string, string]> = [
 export const ATTACHMENT_BOX = 'table.rborder';
 
 export function inAttachmentBox(el: Element): boolean {
-  for (let cur: Element | null = el.parentElement; cur; cur = cur.parentElement) {
-    if (cur.nodeName === 'TABLE' && cur.classList.contains('rborder')) return true;
-  }
-  return false;
+  const parent = el.parentElement;
+  return !!parent && !!parent.closest(ATTACHMENT_BOX);
 }
 
 export function mediaType(el: Element): string {

@@ -106,13 +106,15 @@ describe('bridge', () => {
     ]);
   });
 
-  it('a decode failure is logged with the operation name; an exception is logged and not thrown', () => {
+  it('a decode or JSON failure is logged with the operation name; an exception is logged and not thrown', () => {
     const r = rig();
     r.bridge.ready(undefined, {});
     r.sent.length = 0;
     r.global.Editor.nothing('@@');
+    r.global.Editor.nothing(b64('[1,'));
     expect(() => r.global.Editor.boom()).not.toThrow();
     expect(r.lines).toContain('log:nothing: base 64 decode error!');
+    expect(r.lines).toContain('log:nothing: JSON parse error!');
     expect(r.lines).toContain('error:[android/io/bridge]execute editor api - boom');
     expect(r.sent).toEqual([]);
   });

@@ -117,6 +117,7 @@ export class Bridge {
       try {
         value = JSON.parse(text);
       } catch (e) {
+        con.log(name + ': JSON parse error!');
         return undefined;
       }
       if (!value) return undefined;

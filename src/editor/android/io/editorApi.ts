@@ -6,6 +6,7 @@ import { cssUrl } from '../../../shared/escape';
 import { safeUrl } from '../../../shared/url';
 import type { AndroidEditorView } from '../view/AndroidEditorView';
 import { pasteMarkup } from '../parse/pasteMarkup';
+import { leadingText } from '../view/leadingText';
 import { handwriteAreaUniqueId } from '../../math/handwriteAreaUniqueId';
 import { areaItems, HandwriteItem } from '../filters/handwrite';
 import { buildElement, handwriteItemAttrs } from '../../templates/templates';
@@ -20,8 +21,7 @@ const MAX_RESOURCE_WIDTH = 10000;
 const MAX_HANDWRITE_ZOOM = 20;
 
 // Blanks trimmed from the summary: white space, no-break space and the ideographic space.
-const BLANKS = '\\s\\u00a0\\u3000';
-const TRIM = new RegExp('^[' + BLANKS + ']+|[' + BLANKS + ']+$', 'g');
+const BLANK = /[\s\u00a0\u3000]/;
 
 /** The first `max` UTF-16 units of the text, never ending in the middle of a surrogate pair. */
 export function cutText(text: string, max: number): string {
@@ -30,15 +30,28 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
+// Trimmed by walking in from both ends: an expression anchored at the end would read every run of
+// blanks inside the text once for each of its characters.
 export function summaryOf(text: string): string {
-  return cutText(text.replace(TRIM, ''), SUMMARY_LENGTH);
+  let start = 0;
+  let end = text.length;
+  while (start < end && BLANK.test(text.charAt(start))) start++;
+  while (end > start && BLANK.test(text.charAt(end - 1))) end--;
+  return cutText(text.slice(start, end), SUMMARY_LENGTH);
 }
 
-/** A finite number from a number or a numeric text (an optional "px" after it), else undefined. */
+// A decimal number written as text, as the host's arithmetic reads it ("1.5", " 200 ", ".5", "2e1").
+const NUMERIC_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** A finite number from a number or a numeric text, else undefined. */
 export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?(px)?\s*$/i.test(value)) return parseFloat(value);
-  return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : NaN;
+  return isFinite(n) ? n : undefined;
+}
+
+/** As `numberOf`, also taking a size written with "px" after it. */
+export function sizeOf(value: unknown): number | undefined {
+  return typeof value === 'string' ? numberOf(value.replace(/px\s*$/i, '')) : numberOf(value);
 }
 
 function clamp(n: number, min: number, max: number): number {
@@ -105,8 +118,7 @@ function getHtmlContent(this: AndroidEditorView): [string, string] | undefined {
   }
   // A failing conversion throws: no answer is sent rather than an empty note the host would store.
   const html = this.getContent();
-  const text = this.article.innerText || '';
-  return [html, summaryOf(text)];
+  return [html, summaryOf(leadingText(this.article, SUMMARY_LENGTH, this.unlaidOut, this.inertDocument()))];
 }
 
 function getRawContent(this: AndroidEditorView): string | undefined {
@@ -151,7 +163,7 @@ function setEditorDefaultFont(this: AndroidEditorView, family?: unknown, size?: 
   const style = this.article.style;
   if (typeof family === 'string' && family !== '') style.setProperty('font-family', family);
   if (size === undefined || size === null || size === 0 || size === '') return;
-  const n = numberOf(size);
+  const n = sizeOf(size);
   if (n === undefined || n <= 0) {
     console.log('setEditorDefaultFont: the size is not a number');
     return;
@@ -160,9 +172,9 @@ function setEditorDefaultFont(this: AndroidEditorView, family?: unknown, size?: 
 }
 
 function setResourceZoomFactor(this: AndroidEditorView, a?: unknown, b?: unknown): void {
-  const x = typeof a === 'number' ? a : NaN;
-  const y = typeof b === 'number' ? b : NaN;
-  let w = x * y;
+  const x = numberOf(a);
+  const y = numberOf(b);
+  let w = x === undefined || y === undefined ? NaN : x * y;
   if (!isFinite(w) || w === 0) w = DEFAULT_RESOURCE_WIDTH;
   w = clamp(w, 1, MAX_RESOURCE_WIDTH);
   operationSheet(
@@ -172,8 +184,9 @@ function setResourceZoomFactor(this: AndroidEditorView, a?: unknown, b?: unknown
   );
 }
 
-function setHandwriteZoomFactor(this: AndroidEditorView, z?: unknown): void {
-  if (typeof z !== 'number' || !isFinite(z) || z <= 0) {
+function setHandwriteZoomFactor(this: AndroidEditorView, zoomFactor?: unknown): void {
+  const z = numberOf(zoomFactor);
+  if (z === undefined || z <= 0) {
     console.log('setHandwriteZoomFactor: the zoom is not a number');
     return;
   }
@@ -200,11 +213,12 @@ function setPosYPercent(this: AndroidEditorView, fraction?: unknown): void {
     this.posYPercent = 0;
     return;
   }
-  if (typeof fraction !== 'number' || !isFinite(fraction)) {
+  const f = numberOf(fraction);
+  if (f === undefined) {
     console.log('setPosYPercent: the fraction is not a number');
     return;
   }
-  this.posYPercent = clamp(fraction, 0, 1);
+  this.posYPercent = clamp(f, 0, 1);
 }
 
 function doPaste(this: AndroidEditorView, content?: unknown, isPlainText?: unknown): void {
@@ -239,11 +253,7 @@ function idText(value: unknown): string | null {
 /** The article's images whose data-id equals the id, compared as text, in document order. */
 function imagesById(view: AndroidEditorView, id: unknown): HTMLImageElement[] {
   const text = idText(id);
-  if (text === null) return [];
-  const list = view.article.getElementsByTagName('img');
-  const out: HTMLImageElement[] = [];
-  for (let i = 0; i < list.length; i++) if (list[i].getAttribute('data-id') === text) out.push(list[i]);
-  return out;
+  return text === null ? [] : view.images.imagesWithId(view.article, text);
 }
 
 function insertPicture(view: AndroidEditorView, src: unknown, attr: Array<[string, unknown]>): void {

@@ -11,7 +11,10 @@ import { HandwriteCaret, CaretRect } from '../edit/HandwriteCaret';
 import { HandwriteNeedle } from '../edit/HandwriteNeedle';
 import { RESOURCE_KINDS } from '../filters/resources';
 import { loadNoteNodes } from './loadContent';
+import { ImageIndex } from './ImageIndex';
 import { itemsSignature } from '../filters/handwrite';
+import type { Bridge } from '../io/bridge';
+import { NATIVE_API_NAMES } from '../io/nativeApiInterface';
 
 export const EMPTY_LINE_HTML = '<div><br></div>';
 export const CARET_MARKER_ID = 'quorle-caret-span';
@@ -37,7 +40,22 @@ const OPEN_OPERATION: { [kind: string]: string } = {
   image: 'OpenImage',
 };
 
+/** Whether the element's markup is exactly the empty line's, read without writing it out. */
+export function isEmptyLine(el: Element): boolean {
+  const br = el.firstChild;
+  return (
+    el.nodeName === 'DIV' &&
+    el.attributes.length === 0 &&
+    el.childNodes.length === 1 &&
+    !!br &&
+    br.nodeName === 'BR' &&
+    (br as Element).attributes.length === 0 &&
+    !br.firstChild
+  );
+}
+
 export class AndroidEditorView extends EditorView {
+  declare bridge: Bridge | undefined;
   declare editingMode: EditingMode;
   declare config: EditorConfig;
   declare handwriteInfo: unknown[];
@@ -55,15 +73,27 @@ export class AndroidEditorView extends EditorView {
   declare _afterLoad: Array<() => void> | null;
   /** Set when the last note could not be loaded: its content is then never answered. */
   declare unreadable: boolean;
+  /** Set from a load until the next frame or the load's scroll restore: nothing is laid out yet. */
+  declare unlaidOut: boolean;
+  declare images: ImageIndex;
 
   initialize(options?: EditorViewOptions): void {
     this.editingMode = NO_EDIT;
     EditorView.prototype.initialize.call(this, options);
+    // One command per declared host operation, sending it with the command's value as arguments.
+    for (const name of NATIVE_API_NAMES) {
+      this.commander.addCmd({
+        name: 'bridge.nativeApi.' + name,
+        action: (value: unknown) => this.callNative(name, Array.isArray(value) ? value : value === undefined ? [] : [value]),
+      });
+    }
     this.handwriteInfo = [];
     this._listedAreas = new Map();
     this._renderedFrom = new WeakMap();
     this._afterLoad = null;
     this.unreadable = false;
+    this.unlaidOut = false;
+    this.images = new ImageIndex();
     this.config = { handwriteEditable: true, todoEditable: true };
     this.isFocused = false;
     this._lastY = undefined;
@@ -134,9 +164,13 @@ export class AndroidEditorView extends EditorView {
       console.error('setContent: the note could not be cleaned; nothing loaded', 'android/view/AndroidEditorView');
       return;
     }
+    this.unlaidOut = true;
+    const win = this.window;
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => (this.unlaidOut = false));
     for (const task of after) task();
-    this.window.setTimeout(() => {
-      this.window.scrollTo(0, this.posYPercent * docSize(this.document).height);
+    win.setTimeout(() => {
+      this.unlaidOut = false;
+      win.scrollTo(0, this.posYPercent * docSize(this.document).height);
     }, SCROLL_RESTORE_MS);
   }
 
@@ -345,7 +379,7 @@ export class AndroidEditorView extends EditorView {
 
   appendEmptyLineIfNeed(): void {
     const last = this.article.lastElementChild;
-    if (!last || last.outerHTML === EMPTY_LINE_HTML) return;
+    if (!last || isEmptyLine(last)) return;
     this.silentDo(() => this.article.appendChild(this.createEmptyLineElement()));
     this.notifyNativeDocumentChange();
   }
