@@ -155,6 +155,8 @@ class Automaton {
 }
 
 class Matcher {
+  /** Steps taken so far: words walked and indexed, positions looked up. */
+  work = 0;
   private auto: Automaton;
   private runLengths: Int32Array;
   private runStates: Int32Array;
@@ -183,6 +185,7 @@ class Matcher {
   private walk(w: Search): { match: Match; level: Level } | null {
     const { oldIds, newIds, auto } = this;
     auto.reset();
+    this.work += w.nE - w.nS + (w.oE - w.oS);
     for (let j = w.nS; j < w.nE; j++) auto.extend(newIds[j], j);
     const lengths = this.runLengths;
     const states = this.runStates;
@@ -232,6 +235,7 @@ class Matcher {
   private buildIndex(level: Level): Map<number, number[]> {
     const index = new Map<number, number[]>();
     const size = level.size;
+    this.work += level.newEnd - level.newStart;
     for (let j = level.newStart + size - 1; j < level.newEnd; j++) {
       const h = this.hashOf(this.newHash, j - size + 1, size);
       const list = index.get(h);
@@ -263,6 +267,7 @@ class Matcher {
     if (lo >= ends.length || ends[lo] >= w.oE) return null;
     const index = level.index || (level.index = this.buildIndex(level));
     for (let k = lo; k < ends.length && ends[k] < w.oE; k++) {
+      this.work++;
       const i = ends[k];
       const start = i - size + 1;
       const list = index.get(this.hashOf(this.oldHash, start, size));
@@ -275,6 +280,7 @@ class Matcher {
         else b = mid;
       }
       for (; a < list.length && list[a] < w.nE; a++) {
+        this.work += size;
         const newStart = list[a] - size + 1;
         if (this.sameWords(start, newStart, size)) return createMatch(start, newStart, size);
       }
@@ -289,12 +295,16 @@ class Matcher {
     return found ? found.match : null;
   }
 
-  /** The runs the recursive search records in the window, in increasing position. */
-  run(oS = 0, oE = this.oldIds.length, nS = 0, nE = this.newIds.length): Match[] {
+  /**
+   * The runs the recursive search records in the window, in increasing position; null once its
+   * steps pass `budget`.
+   */
+  run(oS = 0, oE = this.oldIds.length, nS = 0, nE = this.newIds.length, budget = Infinity): Match[] | null {
     const out: Match[] = [];
     // An explicit stack: chains of runs would nest too deep for the call stack.
     const stack: Array<Search | Match> = [{ oS, oE, nS, nE, level: null }];
     while (stack.length) {
+      if (this.work > budget) return null;
       const task = stack.pop()!;
       if (!('oS' in task)) {
         out.push(task);
@@ -412,7 +422,23 @@ export function findMatchingBlocks(
 ): Match[] {
   const w = clampWindow(window, oldWords.length, newWords.length);
   if (!w || w.endInOld <= w.startInOld || w.endInNew <= w.startInNew) return [];
-  return matcherFor(oldWords, newWords, wordIndices).run(w.startInOld, w.endInOld, w.startInNew, w.endInNew);
+  return matcherFor(oldWords, newWords, wordIndices).run(w.startInOld, w.endInOld, w.startInNew, w.endInNew)!;
+}
+
+/**
+ * The runs of equal words, as `matchingBlocks` finds them, or null when the search would take more
+ * than `budget` steps (a step: a word walked or indexed, a position looked up).
+ */
+export function boundedMatchingBlocks(
+  oldWords: string[],
+  newWords: string[],
+  wordIndices: Map<string, number[]>,
+  budget: number,
+): { matches: Match[] | null; work: number } {
+  if (oldWords.length === 0 || newWords.length === 0) return { matches: [], work: 0 };
+  const matcher = matcherFor(oldWords, newWords, wordIndices);
+  const matches = matcher.run(0, oldWords.length, 0, newWords.length, budget);
+  return { matches, work: matcher.work };
 }
 
 /** The runs of equal words, in increasing position. */
@@ -422,5 +448,5 @@ export function matchingBlocks(
   wordIndices: Map<string, number[]> = indexWords(newWords),
 ): Match[] {
   if (oldWords.length === 0 || newWords.length === 0) return [];
-  return matcherFor(oldWords, newWords, wordIndices).run();
+  return matcherFor(oldWords, newWords, wordIndices).run()!;
 }
