@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { expectLogged } from '../../tests/logged';
 import { oracleHtmlDiff } from '../../tests/notediff/oracle';
+import { fallingRuns } from '../../tests/notediff/versions';
 import { DiffBuilder, getHTMLDiff, MAX_CHANGED_WORDS } from './DiffBuilder';
 import { boundedMatchingBlocks, indexWords, matchingBlocks } from './matching';
 import { createMatch, getOperations } from './operations';
@@ -90,7 +91,7 @@ describe('getHTMLDiff', () => {
 });
 
 describe('versions that differ past the bounds', () => {
-  const WHOLE = /^notediff: (more than 50000 words changed|the search for equal runs passed \d+ steps); the versions are shown as one deletion and one insertion$/;
+  const WHOLE = /^notediff: (more than 200000 words changed|the search for equal runs (passed \d+ steps|took more than 3000 ms)); the versions are shown as one deletion and one insertion$/;
   // n words that only one version has, a blank between each two: 2n changed words.
   const unshared = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => prefix + i).join(' ');
   // Each character a word; the runs of the two halves change places: only one half can match.
@@ -134,23 +135,16 @@ describe('versions that differ past the bounds', () => {
     expect(getHTMLDiff(text, '')).toBe('<del class="diffdel">' + text + '</del>');
   });
 
-  it('a search past its steps gives up, one below them finds the same runs', () => {
-    // Runs of falling length, each cut off by a changed word: every window needs a walk of its own.
-    const words: string[] = [];
-    const other: string[] = [];
-    for (let size = 40, k = 0; size > 0; size--) {
-      for (let i = 0; i < size; i++, k++) {
-        words.push('w' + k);
-        other.push('w' + k);
-      }
-      words.push('x' + size);
-      other.push('y' + size);
-    }
+  it('a search past its steps or its time gives up, one below them finds the same runs', () => {
+    const [words, other] = fallingRuns(40);
     const index = indexWords(other);
     const full = boundedMatchingBlocks(words, other, index, Infinity);
     expect(full.matches).toEqual(matchingBlocks(words, other));
     expect(boundedMatchingBlocks(words, other, index, full.work).matches).toEqual(full.matches);
     expect(boundedMatchingBlocks(words, other, index, full.work / 2).matches).toBeNull();
+    // A clock already past its deadline stops it before its first step; one far off does not.
+    expect(boundedMatchingBlocks(words, other, index, Infinity, Date.now() - 1).matches).toBeNull();
+    expect(boundedMatchingBlocks(words, other, index, Infinity, Date.now() + 60000).matches).toEqual(full.matches);
   });
 
   it('below the bounds the difference is the reference search\'s', () => {

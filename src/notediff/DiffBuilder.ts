@@ -9,13 +9,15 @@ import { convertHtml2Words } from './words';
 
 /**
  * Past these bounds two versions are shown as one deletion and one insertion: more changed words
- * (deleted plus inserted; a blank or a tag counts as a word) than a page shows without freezing,
- * or a search for equal runs that would take more steps than this many per word of both versions
- * (plus a floor, so that short notes are never cut).
+ * (deleted plus inserted; a blank or a tag counts as a word) than a page shows without freezing;
+ * a search for equal runs that would take more steps than this many per word of both versions
+ * (plus a floor, so that short notes are never cut); or one that runs longer than this many ms
+ * (each step's cost grows with the versions' size, as their tables outgrow the caches).
  */
-export const MAX_CHANGED_WORDS = 50000;
-export const SEARCH_STEPS_PER_WORD = 100;
-export const SEARCH_STEPS_FLOOR = 2000000;
+export const MAX_CHANGED_WORDS = 200000;
+export const SEARCH_STEPS_PER_WORD = 32;
+export const SEARCH_STEPS_FLOOR = 4000000;
+export const SEARCH_TIME_MS = 3000;
 
 function versionText(version: unknown): string {
   return typeof version === 'string' ? version : '';
@@ -109,9 +111,11 @@ export class DiffBuilder {
       return null;
     }
     const budget = SEARCH_STEPS_PER_WORD * (oldWords.length + newWords.length) + SEARCH_STEPS_FLOOR;
-    const { matches } = boundedMatchingBlocks(oldWords, newWords, this.wordIndices, budget);
+    const deadline = Date.now() + SEARCH_TIME_MS;
+    const { matches, work } = boundedMatchingBlocks(oldWords, newWords, this.wordIndices, budget, deadline);
     if (!matches) {
-      this.wholeBecause = 'the search for equal runs passed ' + budget + ' steps';
+      this.wholeBecause =
+        work > budget ? 'the search for equal runs passed ' + budget + ' steps' : 'the search for equal runs took more than ' + SEARCH_TIME_MS + ' ms';
       return null;
     }
     let same = 0;

@@ -5,6 +5,7 @@ import { expect, pageLog, test } from './support/test';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import { callEntry, hostCalls, hostParameter, installDiffHost } from './hosts/notediffHost';
 import { ORIGINS, Origin, pageUrl } from './hosts/pages';
+import { fallingRuns } from '../notediff/versions';
 
 // Pictures from beside the page, so that they load from http and from file:// alike.
 const PIC = '../images/css_spirit.png';
@@ -409,11 +410,39 @@ test.describe('versions of a million words', () => {
     expect(result.classes).toEqual(['diffmod']);
     expect([result.deleted, result.inserted]).toEqual(result.expected);
     expect(result.calls).toBe(1);
-    expect(warnings).toEqual(['notediff: more than 50000 words changed; the versions are shown as one deletion and one insertion']);
+    expect(warnings).toEqual(['notediff: more than 200000 words changed; the versions are shown as one deletion and one insertion']);
     // The page answers at once, and a small difference afterwards is exact again.
     expect(await page.evaluate(() => 'pong')).toBe('pong');
     await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a b c</p>', '<p>a x c</p>']));
     expect(await shown(page)).toBe('<p>a <del class="diffmod">b</del><ins class="diffmod">x</ins> c</p>');
     expect(errors.uncaught).toEqual([]);
+  });
+
+  test('whose equal runs would take the search too long are shown whole too', async ({ page }) => {
+    await openDiff(page, 'http');
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    // A hundred thousand words, few of them changed.
+    const [a, b] = fallingRuns(446).map((words) => words.join(' '));
+    const result = await page.evaluate(
+      ([a, b]) => {
+        (window as any).setHTMLDiff(btoa(JSON.stringify([a, b])));
+        const root = document.getElementById('diffresult')!;
+        return {
+          marks: Array.from(root.querySelectorAll('del, ins')).map((e) => [e.nodeName, e.textContent === (e.nodeName === 'DEL' ? a : b)]),
+          calls: (window as any).__hostCalls.length,
+        };
+      },
+      [a, b],
+    );
+    expect(result).toEqual({ marks: [['DEL', true], ['INS', true]], calls: 1 });
+    expect(warnings).toHaveLength(1);
+    // Which bound it meets first depends on the machine's speed.
+    expect(warnings[0]).toMatch(
+      /^notediff: the search for equal runs (passed \d+ steps|took more than 3000 ms); the versions are shown as one deletion and one insertion$/,
+    );
+    expect(await page.evaluate(() => 'pong')).toBe('pong');
   });
 });
