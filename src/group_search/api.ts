@@ -75,6 +75,6 @@ export class SearchApi {
     ];
     if (target === 'file') params.push(['fileType', query.fileType ? String(query.fileType) : 'all']);
     const groupId = String(query.groupId);
-    return this.client.get(GROUP_ADDRESS, withLogPairs(params, this.pairs()), (json) => groupPageOf(json, target, groupId));
+    return this.client.get(GROUP_ADDRESS, withLogPairs(params, this.pairs()), (json) => groupPageOf(json, target, groupId, PAGE_SIZE));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { commentHitOf, fileEntryOf, formatMessage, groupPageOf, hitBlocksOf, messageHitOf } from './models';
+import { expectLogged } from '../../tests/logged';
+import { commentHitOf, fileEntryOf, formatMessage, groupPageOf, hitBlocksOf, MessageHit, messageHitOf } from './models';
 
 describe('search reply models', () => {
   it('makes three blocks; a missing part is empty; a reply of another shape is refused', () => {
@@ -102,5 +103,17 @@ describe('search reply models', () => {
     expect(groupPageOf({ total: 3, value: [{ fileId: 1 }] }, 'file', 'g')!.list[0]).toMatchObject({ type: 'file', gid: 'g', id: '1' });
     expect(groupPageOf({ value: [] }, 'comment', 'g')).toEqual({ totalNum: 0, list: [] });
     for (const bad of [null, {}, { value: 'x' }, { value: [1] }]) expect(groupPageOf(bad, 'message', 'g')).toBeNull();
+  });
+
+  it('takes no more hits than the page size asked for, and reads none past it', () => {
+    expectLogged('space search: the reply holds 100001 hits, more than the 20 asked for; the first 20 are taken', 'warn');
+    // What lies past the page is not even checked for its shape.
+    const value: unknown[] = Array.from({ length: 100000 }, (_, i) => ({ id: 'm' + i, type: 0, message: 'x' }));
+    value.push(1);
+    const page = groupPageOf({ total: 100001, value }, 'message', 'g', 20)!;
+    expect(page.totalNum).toBe(100001);
+    expect(page.list.map((m) => (m as MessageHit).msgId)).toEqual(Array.from({ length: 20 }, (_, i) => 'm' + i));
+    // A page of exactly the size asked for is taken whole, without a word.
+    expect(groupPageOf({ value: value.slice(0, 20) }, 'message', 'g', 20)!.list).toHaveLength(20);
   });
 });

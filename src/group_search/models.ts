@@ -255,11 +255,20 @@ export function commentHitOf(item: Record<string, any>): CommentHit {
   };
 }
 
-/** A space search reply as {totalNum, list}; null when it has not the expected shape. */
-export function groupPageOf(reply: unknown, target: HitKind, groupId: string): GroupPage | null {
+/**
+ * A space search reply as {totalNum, list}; null when it has not the expected shape. At most
+ * `pageSize` hits are taken, the number the request asked for: a server that sends more is not
+ * trusted with the page's time.
+ */
+export function groupPageOf(reply: unknown, target: HitKind, groupId: string, pageSize = Infinity): GroupPage | null {
   if (!isObject(reply) || !Array.isArray(reply.value)) return null;
+  const items: unknown[] = reply.value;
+  if (items.length > pageSize) {
+    console.warn('space search: the reply holds ' + items.length + ' hits, more than the ' + pageSize + ' asked for; the first ' + pageSize + ' are taken');
+  }
   const list: Hit[] = [];
-  for (const item of reply.value) {
+  for (let i = 0; i < items.length && i < pageSize; i++) {
+    const item = items[i];
     if (!isObject(item)) return null;
     if (target === 'file') list.push(fileEntryOf(groupId, item));
     else if (target === 'message') list.push(messageHitOf(item));

@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DiffBuilder, getHTMLDiff } from './DiffBuilder';
+import { expectLogged } from '../../tests/logged';
+import { oracleHtmlDiff } from '../../tests/notediff/oracle';
+import { fallingRuns } from '../../tests/notediff/versions';
+import { DiffBuilder, getHTMLDiff, MAX_CHANGED_WORDS } from './DiffBuilder';
+import { boundedMatchingBlocks, indexWords, matchingBlocks } from './matching';
 import { createMatch, getOperations } from './operations';
 
 describe('getHTMLDiff', () => {
@@ -82,6 +86,77 @@ describe('getHTMLDiff', () => {
         expect(getHTMLDiff(html, html)).toBe(html);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('versions that differ past the bounds', () => {
+  const WHOLE = /^notediff: (more than 200000 words changed|the search for equal runs (passed \d+ steps|took more than 3000 ms)); the versions are shown as one deletion and one insertion$/;
+  // n words that only one version has, a blank between each two: 2n changed words.
+  const unshared = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => prefix + i).join(' ');
+  // Each character a word; the runs of the two halves change places: only one half can match.
+  const swapped = (n: number): [string, string] => ['甲'.repeat(n) + '乙'.repeat(n), '乙'.repeat(n) + '甲'.repeat(n)];
+
+  const cases: Array<[string, [string, string], string | null]> = [
+    ['words only one version has, at the bound: word by word', [unshared('a', MAX_CHANGED_WORDS / 2), unshared('b', MAX_CHANGED_WORDS / 2)], null],
+    [
+      'one word more: whole, with the markup of both kept',
+      ['<p>' + unshared('a', MAX_CHANGED_WORDS / 2 + 1) + '</p>', '<p>' + unshared('b', MAX_CHANGED_WORDS / 2 + 1) + '</p>'],
+      '<p><del class="diffmod">' + unshared('a', MAX_CHANGED_WORDS / 2 + 1) + '</del></p>' +
+        '<p><ins class="diffmod">' + unshared('b', MAX_CHANGED_WORDS / 2 + 1) + '</ins></p>',
+    ],
+    ['shared words left unmatched, at the bound: word by word', swapped(MAX_CHANGED_WORDS / 2), null],
+    [
+      'shared words left unmatched, past the bound: whole',
+      swapped(MAX_CHANGED_WORDS / 2 + 1),
+      '<del class="diffmod">' + swapped(MAX_CHANGED_WORDS / 2 + 1)[0] + '</del><ins class="diffmod">' + swapped(MAX_CHANGED_WORDS / 2 + 1)[1] + '</ins>',
+    ],
+  ];
+  for (const [name, [oldVersion, newVersion], whole] of cases) {
+    it(name, () => {
+      const builder = new DiffBuilder(oldVersion, newVersion);
+      const out = builder.build();
+      if (whole === null) {
+        expect(builder.wholeBecause).toBeNull();
+        expect(builder.operations).toEqual(getOperations(matchingBlocks(builder.oldWords, builder.newWords), builder.oldWords.length, builder.newWords.length));
+        expect(builder.operations.length).toBeGreaterThan(1);
+      } else {
+        expectLogged(WHOLE, 'warn');
+        expect(builder.operations.map((o) => o.action)).toEqual(['replace']);
+        expect(out).toBe(whole);
+      }
+    });
+  }
+
+  it('a deletion or insertion of everything past the bound stays one', () => {
+    expectLogged(WHOLE, 'warn');
+    const text = unshared('a', MAX_CHANGED_WORDS);
+    expect(getHTMLDiff('', text)).toBe('<ins class="diffins">' + text + '</ins>');
+    expect(getHTMLDiff(text, '')).toBe('<del class="diffdel">' + text + '</del>');
+  });
+
+  it('a search past its steps or its time gives up, one below them finds the same runs', () => {
+    const [words, other] = fallingRuns(40);
+    const index = indexWords(other);
+    const full = boundedMatchingBlocks(words, other, index, Infinity);
+    expect(full.matches).toEqual(matchingBlocks(words, other));
+    expect(boundedMatchingBlocks(words, other, index, full.work).matches).toEqual(full.matches);
+    expect(boundedMatchingBlocks(words, other, index, full.work / 2).matches).toBeNull();
+    // A clock already past its deadline stops it before its first step; one far off does not.
+    expect(boundedMatchingBlocks(words, other, index, Infinity, Date.now() - 1).matches).toBeNull();
+    expect(boundedMatchingBlocks(words, other, index, Infinity, Date.now() + 60000).matches).toEqual(full.matches);
+  });
+
+  it('below the bounds the difference is the reference search\'s', () => {
+    // Prose of a few hundred words with scattered edits, as notes are.
+    const vocabulary = ['the', 'of', 'a', 'note', 'list', '中', '文', '<b>', '</b>', '&nbsp;'];
+    const word = fc.constantFrom(...vocabulary);
+    const text = fc.array(word, { minLength: 100, maxLength: 300 }).map((w) => w.join(' '));
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(getHTMLDiff(a, b)).toBe(oracleHtmlDiff(a, b));
+      }),
+      { numRuns: 20 },
     );
   });
 });

@@ -5,3 +5,8 @@ export function logError(message: string): void {
   const con = platformConsole();
   if (con && typeof con.error === 'function') con.error(message);
 }
+
+export function logWarning(message: string): void {
+  const con = platformConsole();
+  if (con && typeof con.warn === 'function') con.warn(message);
+}

@@ -34,6 +34,14 @@ interface Search {
   level: Level | null;
 }
 
+// A suffix automaton of n words has at most 3n + 4 transitions; the table keeps its load below half.
+function slotMask(words: number): number {
+  const edges = 3 * words + 4;
+  let size = 16;
+  while (size < edges * 2) size *= 2;
+  return size - 1;
+}
+
 /** Suffix automaton over word ids, with storage kept between windows. */
 class Automaton {
   len: Int32Array;
@@ -43,11 +51,11 @@ class Automaton {
   edgeWord: Int32Array;
   edgeTo: Int32Array;
   edgeNext: Int32Array;
-  slotState: Int32Array;
-  slotWord: Int32Array;
-  slotEdge: Int32Array;
-  slotStamp: Int32Array;
+  /** Open-addressed transitions, four ints a slot (stamp, state, word, edge), one cache line a probe. */
+  slots: Int32Array;
+  /** Slots in use for the current window: a power of two at least twice its edges, minus one. */
   mask: number;
+  private maxMask: number;
   stamp = 0;
   states = 0;
   edges = 0;
@@ -63,17 +71,15 @@ class Automaton {
     this.edgeWord = new Int32Array(maxEdges);
     this.edgeTo = new Int32Array(maxEdges);
     this.edgeNext = new Int32Array(maxEdges);
-    let size = 16;
-    while (size < maxEdges * 2) size *= 2;
-    this.mask = size - 1;
-    this.slotState = new Int32Array(size);
-    this.slotWord = new Int32Array(size);
-    this.slotEdge = new Int32Array(size);
-    this.slotStamp = new Int32Array(size);
+    this.maxMask = slotMask(maxWords);
+    this.mask = this.maxMask;
+    this.slots = new Int32Array((this.maxMask + 1) * 4);
   }
 
-  reset(): void {
+  /** Empties the automaton for a window of `words` new words; only that many slots are touched. */
+  reset(words: number): void {
     this.stamp++;
+    this.mask = Math.min(this.maxMask, slotMask(words));
     this.states = 0;
     this.edges = 0;
     this.last = this.addState(0, -1);
@@ -97,10 +103,11 @@ class Automaton {
   /** Edge index of the transition, or -1. */
   edge(state: number, word: number): number {
     const mask = this.mask;
+    const slots = this.slots;
     let s = this.slot(state, word);
     const stamp = this.stamp;
-    while (this.slotStamp[s] === stamp) {
-      if (this.slotState[s] === state && this.slotWord[s] === word) return this.slotEdge[s];
+    while (slots[s * 4] === stamp) {
+      if (slots[s * 4 + 1] === state && slots[s * 4 + 2] === word) return slots[s * 4 + 3];
       s = (s + 1) & mask;
     }
     return -1;
@@ -113,12 +120,13 @@ class Automaton {
     this.edgeNext[e] = this.head[state];
     this.head[state] = e;
     const mask = this.mask;
+    const slots = this.slots;
     let s = this.slot(state, word);
-    while (this.slotStamp[s] === this.stamp) s = (s + 1) & mask;
-    this.slotStamp[s] = this.stamp;
-    this.slotState[s] = state;
-    this.slotWord[s] = word;
-    this.slotEdge[s] = e;
+    while (slots[s * 4] === this.stamp) s = (s + 1) & mask;
+    slots[s * 4] = this.stamp;
+    slots[s * 4 + 1] = state;
+    slots[s * 4 + 2] = word;
+    slots[s * 4 + 3] = e;
   }
 
   extend(word: number, position: number): void {
@@ -155,6 +163,8 @@ class Automaton {
 }
 
 class Matcher {
+  /** Steps taken so far: words walked and indexed, positions looked up. */
+  work = 0;
   private auto: Automaton;
   private runLengths: Int32Array;
   private runStates: Int32Array;
@@ -182,7 +192,8 @@ class Matcher {
   /** The window's longest run with the words of the walk, or null when no word is shared. */
   private walk(w: Search): { match: Match; level: Level } | null {
     const { oldIds, newIds, auto } = this;
-    auto.reset();
+    auto.reset(w.nE - w.nS);
+    this.work += w.nE - w.nS + (w.oE - w.oS);
     for (let j = w.nS; j < w.nE; j++) auto.extend(newIds[j], j);
     const lengths = this.runLengths;
     const states = this.runStates;
@@ -232,6 +243,7 @@ class Matcher {
   private buildIndex(level: Level): Map<number, number[]> {
     const index = new Map<number, number[]>();
     const size = level.size;
+    this.work += level.newEnd - level.newStart;
     for (let j = level.newStart + size - 1; j < level.newEnd; j++) {
       const h = this.hashOf(this.newHash, j - size + 1, size);
       const list = index.get(h);
@@ -263,6 +275,7 @@ class Matcher {
     if (lo >= ends.length || ends[lo] >= w.oE) return null;
     const index = level.index || (level.index = this.buildIndex(level));
     for (let k = lo; k < ends.length && ends[k] < w.oE; k++) {
+      this.work++;
       const i = ends[k];
       const start = i - size + 1;
       const list = index.get(this.hashOf(this.oldHash, start, size));
@@ -275,6 +288,7 @@ class Matcher {
         else b = mid;
       }
       for (; a < list.length && list[a] < w.nE; a++) {
+        this.work += size;
         const newStart = list[a] - size + 1;
         if (this.sameWords(start, newStart, size)) return createMatch(start, newStart, size);
       }
@@ -289,12 +303,16 @@ class Matcher {
     return found ? found.match : null;
   }
 
-  /** The runs the recursive search records in the window, in increasing position. */
-  run(oS = 0, oE = this.oldIds.length, nS = 0, nE = this.newIds.length): Match[] {
+  /**
+   * The runs the recursive search records in the window, in increasing position; null once its
+   * steps pass `budget`, or the clock (ms since the epoch) passes `deadline`.
+   */
+  run(oS = 0, oE = this.oldIds.length, nS = 0, nE = this.newIds.length, budget = Infinity, deadline = Infinity): Match[] | null {
     const out: Match[] = [];
     // An explicit stack: chains of runs would nest too deep for the call stack.
     const stack: Array<Search | Match> = [{ oS, oE, nS, nE, level: null }];
     while (stack.length) {
+      if (this.work > budget || (deadline !== Infinity && Date.now() > deadline)) return null;
       const task = stack.pop()!;
       if (!('oS' in task)) {
         out.push(task);
@@ -412,7 +430,25 @@ export function findMatchingBlocks(
 ): Match[] {
   const w = clampWindow(window, oldWords.length, newWords.length);
   if (!w || w.endInOld <= w.startInOld || w.endInNew <= w.startInNew) return [];
-  return matcherFor(oldWords, newWords, wordIndices).run(w.startInOld, w.endInOld, w.startInNew, w.endInNew);
+  return matcherFor(oldWords, newWords, wordIndices).run(w.startInOld, w.endInOld, w.startInNew, w.endInNew)!;
+}
+
+/**
+ * The runs of equal words, as `matchingBlocks` finds them, or null when the search would take more
+ * than `budget` steps (a step: a word walked or indexed, a position looked up) or run past
+ * `deadline` (ms since the epoch).
+ */
+export function boundedMatchingBlocks(
+  oldWords: string[],
+  newWords: string[],
+  wordIndices: Map<string, number[]>,
+  budget: number,
+  deadline = Infinity,
+): { matches: Match[] | null; work: number } {
+  if (oldWords.length === 0 || newWords.length === 0) return { matches: [], work: 0 };
+  const matcher = matcherFor(oldWords, newWords, wordIndices);
+  const matches = matcher.run(0, oldWords.length, 0, newWords.length, budget, deadline);
+  return { matches, work: matcher.work };
 }
 
 /** The runs of equal words, in increasing position. */
@@ -422,5 +458,5 @@ export function matchingBlocks(
   wordIndices: Map<string, number[]> = indexWords(newWords),
 ): Match[] {
   if (oldWords.length === 0 || newWords.length === 0) return [];
-  return matcherFor(oldWords, newWords, wordIndices).run();
+  return matcherFor(oldWords, newWords, wordIndices).run()!;
 }

@@ -9,6 +9,40 @@ import { readParameter, versionOf } from './parameter';
 export const RESULT_ID = 'diffresult';
 export const HOST_NAME = 'JSCallBack';
 
+// What a shown version must not do to the page: set the address links resolve against, or send a
+// link into another browsing context.
+const SHOWN_OPTIONS = { forbidTags: ['base'], forbidAttributes: ['target'] };
+
+// Elements whose default action would leave the page or send something.
+function isActionElement(el: Element): boolean {
+  const tag = el.nodeName.toLowerCase();
+  if (tag === 'a' || tag === 'area' || tag === 'button') return true;
+  if (tag === 'input') {
+    const type = (el.getAttribute('type') || '').toLowerCase();
+    return type === 'submit' || type === 'image';
+  }
+  return false;
+}
+
+/**
+ * Nothing shown is followed: a click on or inside a link, an image map area or a submit button
+ * has its default prevented before it reaches the element. The page has no links of its own.
+ */
+export function guardClicks(doc: Document): void {
+  doc.addEventListener(
+    'click',
+    (e: Event) => {
+      for (let node = e.target as Node | null; node; node = node.parentNode) {
+        if (node.nodeType === 1 && isActionElement(node as Element)) {
+          e.preventDefault();
+          return;
+        }
+      }
+    },
+    true,
+  );
+}
+
 export interface DiffPage {
   setHTMLDiff(parameter?: unknown): void;
   setHTML(parameter?: unknown): void;
@@ -35,6 +69,7 @@ function versions(entry: string, parameter: unknown, count: number): string[] | 
 
 export function createDiffPage(root: any): DiffPage {
   const doc: Document = root.document;
+  guardClicks(doc);
 
   // Note HTML from the host: cleaned in an inert document, its nodes moved in.
   function show(entry: string, html: string): boolean {
@@ -43,7 +78,7 @@ export function createDiffPage(root: any): DiffPage {
       logError(entry + ': the page has no diffresult element');
       return false;
     }
-    const fragment = sanitizeToFragment(html);
+    const fragment = sanitizeToFragment(html, SHOWN_OPTIONS);
     if (!fragment) {
       logError(entry + ': the note could not be cleaned; nothing shown');
       return false;

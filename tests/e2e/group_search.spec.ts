@@ -439,6 +439,35 @@ test.describe('search page on Android', () => {
     expect(errors).toEqual([]);
   });
 
+  test('replies too big to trust: a space page of 100,000 hits, a 5 MB description full of the keyword', async ({ page }) => {
+    const many = Array.from({ length: 100000 }, (_, i) => ({ fileId: i, name: `file ${i} ab.doc`, size: 2048 }));
+    const description = 'ab '.repeat(5 * 1024 * 1024 / 3);
+    const { errors } = await open(page, (s) => {
+      s.on(OVERVIEW, { json: { ...OVERVIEW_REPLY, comment: { totalGroup: 1, totalNum: 1, groups: [row('c1', 'Long', description, 1)] } } });
+      s.on(GROUP, { json: { total: many.length, value: many } });
+    });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await search(page, 'AB');
+    const long = overview(page).locator('.block').nth(1).locator('.desc');
+    await expect(long).toHaveCount(1);
+    // The whole text is shown; only its first characters are marked.
+    expect(await long.evaluate((e) => [e.textContent!.length, e.querySelectorAll('mark').length])).toEqual([description.length, 667]);
+    expect(await long.locator('mark').first().textContent()).toBe('ab');
+    expect(await page.evaluate(() => 'pong')).toBe('pong');
+
+    // Opening a space takes the 20 hits the page asked for, and pages on from there.
+    await overview(page).locator('.item-container').first().click();
+    await expect(detail(page).locator('.file-container')).toHaveCount(20);
+    expect(await detail(page).locator('.file-container .name').first().textContent()).toBe('file 0 ab.doc');
+    expect(await detail(page).locator('.file-container .name').last().textContent()).toBe('file 19 ab.doc');
+    expect(warnings).toEqual(['space search: the reply holds 100000 hits, more than the 20 asked for; the first 20 are taken']);
+    expect(await page.evaluate(() => 'pong')).toBe('pong');
+    expect(errors).toEqual([]);
+  });
+
   test('a space whose hits already number its total fetches nothing on scroll', async ({ page }) => {
     const { server } = await open(page, (s) => s.on(GROUP, { json: { total: 999, value: files(1, 20) } }));
     await search(page, 'ab');

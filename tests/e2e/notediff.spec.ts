@@ -5,6 +5,7 @@ import { expect, pageLog, test } from './support/test';
 import { HOSTILE_ALL, HOSTILE_CASES, HOSTILE_HOST, HOSTILE_MARK } from '../fixtures/hostile';
 import { callEntry, hostCalls, hostParameter, installDiffHost } from './hosts/notediffHost';
 import { ORIGINS, Origin, pageUrl } from './hosts/pages';
+import { fallingRuns } from '../notediff/versions';
 
 // Pictures from beside the page, so that they load from http and from file:// alike.
 const PIC = '../images/css_spirit.png';
@@ -294,5 +295,154 @@ test.describe('the script as a worker, from http', () => {
         }),
     );
     expect(heard).toEqual([{ cmd: 'start', oldVersion: 'a', newVersion: 'b' }, 'marker']);
+  });
+});
+
+// Links of every kind a version may hold, named by a data attribute (the cleaning drops ids such as
+// "rel" that shadow document properties); `present` false where the cleaning itself removes the
+// element (forms and their buttons).
+const LINKS: Array<{ label: string; html: string; tap: string; present: boolean }> = [
+  { label: 'a web link', html: '<a data-k="web" href="https://example.com/away">web</a>', tap: '[data-k=web]', present: true },
+  { label: 'a relative link', html: '<a data-k="rel" href="away.html">relative</a>', tap: '[data-k=rel]', present: true },
+  { label: 'a link to the top frame', html: '<a data-k="top" href="away.html" target="_top">top</a>', tap: '[data-k=top]', present: true },
+  { label: 'a link to a new window', html: '<a data-k="blank" href="away.html" target="_blank">blank</a>', tap: '[data-k=blank]', present: true },
+  { label: 'a link inside a base address', html: '<base href="https://example.com/" target="_top"><a data-k="based" href="away.html">based</a>', tap: '[data-k=based]', present: true },
+  { label: 'the inside of a link', html: '<a href="away.html"><span><b data-k="inner">inner</b></span></a>', tap: '[data-k=inner]', present: true },
+  { label: 'a picture link', html: `<a href="away.html"><img data-k="pic" src="${PIC}" width="56" height="18"></a>`, tap: '[data-k=pic]', present: true },
+  {
+    label: 'an image map area',
+    html: `<img data-k="map" src="${PIC}" usemap="#m" width="56" height="18"><map name="m"><area shape="rect" coords="0,0,56,18" href="away.html"></map>`,
+    tap: '[data-k=map]',
+    present: true,
+  },
+  { label: 'a submit button', html: '<form action="away.html"><button data-k="send">send</button></form>', tap: '[data-k=send]', present: false },
+];
+
+for (const origin of ORIGINS) {
+  test.describe(`taps on the difference page from ${origin}`, () => {
+    test.use({ hasTouch: true, viewport: { width: 360, height: 640 } });
+
+    test('no tap or click on any kind of link leaves the page or opens another', async ({ page, context }) => {
+      const away: string[] = [];
+      page.on('request', (r) => {
+        if (/away/.test(r.url())) away.push(r.url());
+      });
+      const popups: string[] = [];
+      context.on('page', (p) => popups.push(p.url()));
+      const errors = await openDiff(page, origin);
+      errors.allow(/^Failed to load resource/);
+      const address = page.url();
+      await page.evaluate(() => ((window as any).__stayed = 'here'));
+      const all = LINKS.map((l) => `<p>${l.html}</p>`).join('');
+      const shows: Array<[string, string]> = [
+        ['setHTMLDiff', hostParameter(['<p>start</p>', '<p>start</p>' + all])],
+        ['setHTMLDiff', hostParameter(['<p>start</p>' + all, '<p>start</p>'])],
+        ['setHTML', hostParameter([all])],
+      ];
+      for (const [entry, parameter] of shows) {
+        await callEntry(page, entry, parameter);
+        const kept = await page.evaluate(() => ({
+          base: document.querySelectorAll('base').length,
+          targets: document.querySelectorAll('[target]').length,
+          links: document.querySelectorAll('#diffresult a[href], #diffresult area[href]').length,
+        }));
+        // Links stay links, but nothing tells them where or how to go.
+        expect(kept).toEqual({ base: 0, targets: 0, links: LINKS.filter((l) => l.present).length });
+        for (const link of LINKS) {
+          expect(page.url(), 'the page was left before ' + link.label).toBe(address);
+          const target = page.locator('#diffresult ' + link.tap);
+          expect(await target.count(), link.label).toBe(link.present ? 1 : 0);
+          if (!link.present) continue;
+          await target.scrollIntoViewIfNeeded();
+          const box = (await target.boundingBox())!;
+          const x = box.x + Math.min(box.width / 2, 20);
+          const y = box.y + box.height / 2;
+          await page.touchscreen.tap(x, y);
+          await page.mouse.click(x, y);
+        }
+        // A followed link would have started its navigation by now.
+        await page.waitForTimeout(300);
+        expect(page.url()).toBe(address);
+        expect(await page.evaluate(() => (window as any).__stayed)).toBe('here');
+      }
+      expect(away).toEqual([]);
+      expect(popups).toEqual([]);
+      expect((await hostCalls(page)).map((c) => c.name)).toEqual(['diffFinished', 'diffFinished', 'diffFinished']);
+      expect(errors.uncaught).toEqual([]);
+    });
+  });
+}
+
+test.describe('versions of a million words', () => {
+  test('that share nothing are shown as one deletion and one insertion, and the page stays responsive', async ({ page }) => {
+    const errors = await openDiff(page, 'http');
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    // Built in the page: a million words a version, a paragraph every thousand.
+    const result = await page.evaluate(() => {
+      const version = (prefix: string) => {
+        const parts: string[] = ['<p>'];
+        for (let i = 0; i < 1e6; i++) parts.push(prefix + i + (i % 1000 === 999 ? '</p><p>' : ' '));
+        return parts.join('') + '</p>';
+      };
+      const oldVersion = version('a');
+      const newVersion = version('b');
+      (window as any).setHTMLDiff(btoa(JSON.stringify([oldVersion, newVersion])));
+      const root = document.getElementById('diffresult')!;
+      const dels = root.querySelectorAll('del');
+      const ins = root.querySelectorAll('ins');
+      return {
+        paragraphs: root.querySelectorAll('p').length,
+        dels: dels.length,
+        ins: ins.length,
+        classes: Array.from(new Set(Array.from(root.querySelectorAll('del, ins')).map((e) => e.className))),
+        deleted: Array.from(dels).map((e) => e.textContent).join(''),
+        inserted: Array.from(ins).map((e) => e.textContent).join(''),
+        expected: [oldVersion, newVersion].map((v) => v.replace(/<\/?p>/g, '')),
+        calls: (window as any).__hostCalls.length,
+      };
+    });
+    // Each paragraph's text is one wrapper: the deleted paragraphs come first, then the inserted.
+    expect(result.paragraphs).toBe(2 * 1001);
+    expect([result.dels, result.ins]).toEqual([1000, 1000]);
+    expect(result.classes).toEqual(['diffmod']);
+    expect([result.deleted, result.inserted]).toEqual(result.expected);
+    expect(result.calls).toBe(1);
+    expect(warnings).toEqual(['notediff: more than 200000 words changed; the versions are shown as one deletion and one insertion']);
+    // The page answers at once, and a small difference afterwards is exact again.
+    expect(await page.evaluate(() => 'pong')).toBe('pong');
+    await callEntry(page, 'setHTMLDiff', hostParameter(['<p>a b c</p>', '<p>a x c</p>']));
+    expect(await shown(page)).toBe('<p>a <del class="diffmod">b</del><ins class="diffmod">x</ins> c</p>');
+    expect(errors.uncaught).toEqual([]);
+  });
+
+  test('whose equal runs would take the search too long are shown whole too', async ({ page }) => {
+    await openDiff(page, 'http');
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    // A hundred thousand words, few of them changed.
+    const [a, b] = fallingRuns(446).map((words) => words.join(' '));
+    const result = await page.evaluate(
+      ([a, b]) => {
+        (window as any).setHTMLDiff(btoa(JSON.stringify([a, b])));
+        const root = document.getElementById('diffresult')!;
+        return {
+          marks: Array.from(root.querySelectorAll('del, ins')).map((e) => [e.nodeName, e.textContent === (e.nodeName === 'DEL' ? a : b)]),
+          calls: (window as any).__hostCalls.length,
+        };
+      },
+      [a, b],
+    );
+    expect(result).toEqual({ marks: [['DEL', true], ['INS', true]], calls: 1 });
+    expect(warnings).toHaveLength(1);
+    // Which bound it meets first depends on the machine's speed.
+    expect(warnings[0]).toMatch(
+      /^notediff: the search for equal runs (passed \d+ steps|took more than 3000 ms); the versions are shown as one deletion and one insertion$/,
+    );
+    expect(await page.evaluate(() => 'pong')).toBe('pong');
   });
 });

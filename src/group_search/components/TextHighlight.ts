@@ -18,8 +18,17 @@ function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|\/-]/g, '\\$&');
 }
 
-/** The text cut into unmarked and marked pieces, left to right, occurrences never overlapping. */
-export function highlightPieces(text: string, keyword: string, caseSensitive = false): Piece[] {
+/**
+ * Occurrences are marked only within this many leading characters: a row shows a line or two, and
+ * a server text full of the keyword must not cost a mark per occurrence.
+ */
+export const HIGHLIGHT_LENGTH = 2000;
+
+/**
+ * The text cut into unmarked and marked pieces, left to right, occurrences never overlapping; an
+ * occurrence is marked only when it ends within the first `limit` characters.
+ */
+export function highlightPieces(text: string, keyword: string, caseSensitive = false, limit = HIGHLIGHT_LENGTH): Piece[] {
   if (!text) return [];
   if (!keyword) return [{ text, mark: false }];
   // Matching on the original text with a case-blind pattern, so that offsets are the text's own.
@@ -27,7 +36,8 @@ export function highlightPieces(text: string, keyword: string, caseSensitive = f
   const pieces: Piece[] = [];
   let at = 0;
   let match: RegExpExecArray | null;
-  while ((match = pattern.exec(text)) !== null) {
+  const searched = text.length > limit ? text.slice(0, limit) : text;
+  while ((match = pattern.exec(searched)) !== null) {
     if (match[0] === '') {
       pattern.lastIndex++;
       continue;

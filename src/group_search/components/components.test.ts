@@ -3,7 +3,7 @@ import { h, render, VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { List } from './Blocks';
 import { ErrorNotice, shortKeyword } from './ErrorNotice';
-import { highlightPieces, TextHighlight } from './TextHighlight';
+import { HIGHLIGHT_LENGTH, highlightPieces, TextHighlight } from './TextHighlight';
 
 function html(vnode: VNode<any>): string {
   const box = document.createElement('div');
@@ -25,6 +25,20 @@ describe('search screens', () => {
     expect(marks('abc', '')).toEqual([]);
     // A letter whose lower case is longer must not shift the marks that follow it.
     expect(highlightPieces('İx ab', 'ab').map((p) => p.text)).toEqual(['İx ', 'ab']);
+  });
+
+  it('marks only within the leading characters of a long text, and keeps the text whole', () => {
+    const text = 'ab '.repeat(2e6);
+    const pieces = highlightPieces(text, 'AB');
+    expect(pieces.map((p) => p.text).join('')).toBe(text);
+    const marked = pieces.filter((p) => p.mark);
+    expect(marked.length).toBe(Math.floor(HIGHLIGHT_LENGTH / 3) + (HIGHLIGHT_LENGTH % 3 >= 2 ? 1 : 0));
+    // Past the limit, the rest is one plain piece.
+    expect(pieces[pieces.length - 1].mark).toBe(false);
+    expect(pieces[pieces.length - 1].text.length).toBeGreaterThanOrEqual(text.length - HIGHLIGHT_LENGTH);
+    // An occurrence across the limit is not marked; one ending on it is.
+    const at = (offset: number) => highlightPieces('x'.repeat(offset) + 'key', 'key', false, 10).filter((p) => p.mark).length;
+    expect([at(7), at(8)]).toEqual([1, 0]);
   });
 
   it('writes server texts as text, marks in the given tag', () => {
