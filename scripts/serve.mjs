@@ -224,6 +224,12 @@ async function main(argv) {
   if (!(Number.isInteger(port) && port >= 0 && port < 65536)) throw new Error('--port takes a port number');
   const scripts = dirname(resolve(process.argv[1]));
   if (argv.indexOf('--no-build') < 0) {
+    // A fresh clone has no packages yet: the build would fail with a missing module.
+    if (!existsSync(join(scripts, '..', 'node_modules', 'esbuild'))) {
+      console.error('The packages are not installed (there is no node_modules/esbuild). Run `npm ci` first, then `npm start`.');
+      process.exitCode = 1;
+      return;
+    }
     execFileSync(process.execPath, [join(scripts, 'build.mjs')], { stdio: 'inherit' });
   }
   const root = resolve(scripts, '..', 'dist');
@@ -236,16 +242,17 @@ async function main(argv) {
   stopWithParent(server);
 }
 
-// npm runs this through a shell that does not pass a stop signal on: without this, stopping
-// npm start would leave the server running, holding its port.
+// npm start runs this with `exec`, so the stop signal npm passes on reaches this process. Run
+// through a shell that stays between them (which passes no signal on), it stops when its parent
+// goes away, so that the port is never left held.
 function stopWithParent(server) {
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
     server.close().then(() => process.exit(0));
-    // Open connections of a page may hold the close; the process ends anyway.
-    setTimeout(() => process.exit(0), 1000).unref();
+    // Open connections of a page may hold the close; the process ends anyway, within a second.
+    setTimeout(() => process.exit(0), 300).unref();
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
   const parent = process.ppid;

@@ -1,5 +1,6 @@
-// Document model, part 1: list attaching and rich-text copies. Prints ratios measured in this run.
-// Run: npm run bench model-part1
+// Document model: how attaching a long list and copying or inserting into a long rich text grow
+// with their size. Prints ratios measured in this run.
+// Run: npm run bench list-attach
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { List, ORDERED } from '../src/corvexeditor/common/data/List';
