@@ -4,6 +4,7 @@
 //
 // Run: npm start                          (builds, then serves on a free port and prints the pages)
 //      node scripts/serve.mjs --port 8080 --no-build
+//      npm start -- --no-minify          (readable scripts with source maps)
 // It stops on Ctrl+C, on a stop signal, and when the process that started it (npm) goes away.
 //
 // The test runner imports this file through its own transform, which cannot take `import.meta`;
@@ -230,7 +231,8 @@ async function main(argv) {
       process.exitCode = 1;
       return;
     }
-    execFileSync(process.execPath, [join(scripts, 'build.mjs')], { stdio: 'inherit' });
+    const readable = argv.indexOf('--no-minify') >= 0 ? ['--no-minify'] : [];
+    execFileSync(process.execPath, [join(scripts, 'build.mjs'), ...readable], { stdio: 'inherit' });
   }
   const root = resolve(scripts, '..', 'dist');
   const server = await serve({ root, port });
