@@ -9,7 +9,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { installEditorHost, param } from '../tests/e2e/hosts/editorHtmlHost';
 import { EDITOR_NOTE } from '../tests/fixtures/notes/editorNote';
-import { median } from './support/timing';
+import { FOR_READING, limitLine, median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const SIZE = 1024 * 1024;
@@ -81,12 +81,15 @@ async function main(): Promise<void> {
     const html = generatedNote(SIZE);
     const result = await measure(page, html);
     console.log(
-      `editor setHtmlContent + getHtmlContent of ${(html.length / 1024).toFixed(0)} KB: ${result.editor.toFixed(1)} ms ` +
-        `(the recording host's base64 decoding of the answer included), Chromium parse + serialise ` +
-        `${result.floor.toFixed(1)} ms, ratio ${(result.editor / result.floor).toFixed(1)}; DOMPurify alone on the ` +
-        `note ${result.purify.toFixed(1)} ms (ratio ${(result.purify / result.floor).toFixed(1)}); the summary's ` +
-        'rendered text lays the note out, which the floor does not',
+      limitLine(
+        `editor setHtmlContent + getHtmlContent of ${(html.length / 1024).toFixed(0)} KB against Chromium parse + serialise`,
+        result.editor / result.floor,
+        FOR_READING,
+        `${result.editor.toFixed(1)} ms against ${result.floor.toFixed(1)} ms; the recording host's base64 decoding of the answer included`,
+        "(the summary's rendered text lays the note out, which the floor does not)",
+      ),
     );
+    console.log(limitLine('  DOMPurify alone on the note against the same floor', result.purify / result.floor, FOR_READING, `${result.purify.toFixed(1)} ms`));
   } finally {
     await browser.close();
     await pages.close();

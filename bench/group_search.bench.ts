@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
-import { median } from './support/timing';
+import { limitLine, median } from './support/timing';
 
 const TOTAL = 1000;
 const RUNS = 7;
@@ -39,9 +39,12 @@ async function main(): Promise<void> {
     const once = median(result.onces);
     const ratio = grow / once;
     console.log(
-      `group_search: ${TOTAL} hits grown page by page ${grow.toFixed(1)} ms, one render of ${TOTAL} rows ` +
-        `${once.toFixed(1)} ms, ratio ${ratio.toFixed(1)}: ` +
-        (ratio <= GOAL ? `meets the goal (at most ${GOAL})` : `MISSES the goal (at most ${GOAL})`),
+      limitLine(
+        `group_search: ${TOTAL} hits grown page by page against one render of ${TOTAL} rows`,
+        ratio,
+        GOAL,
+        `${grow.toFixed(1)} ms against ${once.toFixed(1)} ms`,
+      ),
     );
   } finally {
     await browser.close();

@@ -8,7 +8,7 @@ import { ListItem } from '../src/corvexeditor/common/data/ListItem';
 import { Note } from '../src/corvexeditor/common/data/Note';
 import { Paragraph } from '../src/corvexeditor/common/data/Paragraph';
 import { RichText } from '../src/corvexeditor/common/data/RichText';
-import { limitLine, medianRun } from './support/timing';
+import { FOR_READING, limitLine, medianRun } from './support/timing';
 
 // A full collection before each timed run, so that no run pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
@@ -79,7 +79,11 @@ report(
 const insert10 = (median(() => paragraphsOf(10), insertOne, 41) / INSERTS) * 1000;
 const insert10k = (median(() => paragraphsOf(10000), insertOne, 21) / INSERTS) * 1000;
 console.log(
-  `one insert of a styled character: ${insert10k.toFixed(2)} us into a 10,000-character paragraph, ` +
-    `${insert10.toFixed(2)} us into a 10-character one (${(insert10k / insert10).toFixed(1)}x); ` +
-    'only the inserted character is copied, the growing part is the list move that makes room',
+  limitLine(
+    'one insert of a styled character, into a 10,000-character paragraph against a 10-character one',
+    insert10k / insert10,
+    FOR_READING,
+    `${insert10.toFixed(2)} us -> ${insert10k.toFixed(2)} us`,
+    '(only the inserted character is copied, the growing part is the list move that makes room)',
+  ),
 );

@@ -6,7 +6,7 @@
 import { diffWords } from 'diff';
 import { getHTMLDiff } from '../src/notediff/DiffBuilder';
 import { oracleHtmlDiff } from '../tests/notediff/oracle';
-import { medianRun } from './support/timing';
+import { FOR_READING, limitLine, medianRun } from './support/timing';
 
 const WORDS = 20_000;
 const ORACLE_WORDS = 2_000;
@@ -149,10 +149,8 @@ for (const c of CASES) {
   const ratio = fast / words;
   const ok = fast < GOAL_MS && ratio <= GOAL_RATIO;
   if (!ok) failed = true;
-  console.log(
-    `notediff ${c.label}: ${fast.toFixed(0)} ms at ${WORDS} words (goal < ${GOAL_MS} ms); ` +
-      `fast / diffWords = ${ratio.toFixed(2)} (diffWords ${words.toFixed(0)} ms; goal <= ${GOAL_RATIO}); ` +
-      `reference / fast at ${ORACLE_WORDS} words = ${(oracle / smallFast).toFixed(0)} -> ${ok ? 'meets the goal' : 'MISSES the goal'}`,
-  );
+  console.log(limitLine(`notediff ${c.label}: time at ${WORDS} words`, fast, GOAL_MS, '', '', ' ms'));
+  console.log(limitLine("  against jsdiff's diffWords", ratio, GOAL_RATIO, `diffWords ${words.toFixed(0)} ms`));
+  console.log(limitLine(`  the reference search against it at ${ORACLE_WORDS} words`, oracle / smallFast, FOR_READING));
 }
 console.log(failed ? 'notediff: some cases miss the goal' : 'notediff: every case meets the goal');
