@@ -158,9 +158,9 @@
     callWith: function (path, args) {
       return call(path, args === undefined ? [] : [param(args)], args);
     },
-    /** The host's call with the arguments as they are. */
-    callPlain: function (path, args) {
-      return call(path, args || []);
+    /** The host's call with the arguments as they are (`shown` stands for them in the list). */
+    callPlain: function (path, args, shown) {
+      return call(path, args || [], shown);
     },
     frameWindow: function () {
       return frame.contentWindow;

@@ -13,7 +13,7 @@ DebugHost.page({
     PreView: { operations: ['localLoadComplete'] },
   },
   actions: [
-    { label: 'setContent (the sample)', run: (t) => t.sample('sample.md').then((text) => t.callPlain('setContent', ['', t.base64(text)])) },
+    { label: 'setContent (the sample)', run: (t) => t.sample('sample.md').then((text) => t.callPlain('setContent', ['', t.base64(text)], ['', text])) },
     { label: 'setMobileLayout edit', run: (t) => t.callPlain('setMobileLayout', ['edit']) },
     { label: 'setMobileLayout view', run: (t) => t.callPlain('setMobileLayout', ['view']) },
     { label: 'onHeadClick', run: (t) => t.callPlain('onHeadClick') },

@@ -93,14 +93,15 @@ const CASES: Case[] = [
     address: 'markdown/debug.html',
     job: async (page, frame) => {
       await heard(page, 'quorle.localLoadComplete');
+      // A fresh load has nothing to undo, and says so.
+      await heard(page, 'quorle.dispatchNative', 'to-host', (c) => c.args![0] === 'hasUndo' && c.args![1] === false);
       await expect(frame.locator('#preview h1')).toHaveText('A sample note');
       await expect(frame.locator('#preview strong').first()).toHaveText('bold');
       await press(page, 'setMobileLayout edit');
       await frame.locator('.cm-content').click();
       await page.keyboard.press('Control+End');
       await page.keyboard.type('\nTyped words');
-      const undo = await heard(page, 'quorle.dispatchNative', 'to-host', (c) => c.args![0] === 'hasUndo');
-      expect(undo.args).toEqual(['hasUndo', true]);
+      await heard(page, 'quorle.dispatchNative', 'to-host', (c) => c.args![0] === 'hasUndo' && c.args![1] === true);
       await press(page, 'getContent');
       const text = await heard(page, 'quorle.receiveFileContent');
       expect(text.args![0]).toMatch(/^# A sample note\n[\s\S]*\nTyped words$/);
