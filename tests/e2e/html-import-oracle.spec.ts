@@ -1,12 +1,12 @@
 // The HTML import in Chromium against its recorded results: the 1 MB benchmark article, the HTML
 // fixtures and random markup give the blocks recorded in tests/fixtures/import-expected/.
-// UPDATE_IMPORT_EXPECTED=1 records them afresh instead (npm run record-import).
+// UPDATE_RECORDED=1 records them afresh instead (npm run record-expected).
 import { expect, test } from './support/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { article } from '../../bench/imports.bench';
-import { RANDOM_SEEDS, mismatches } from '../oracle/importExpected';
-import { UPDATING, expectedFor, record } from '../oracle/importRecord';
+import { RANDOM_SEEDS } from '../oracle/importExpected';
+import { checkRecorded } from '../oracle/record';
 import { bundleForBrowser, openWithScript } from './support/browser';
 
 const ENTRY = resolve(__dirname, '../oracle/importRecord.entry.ts');
@@ -17,10 +17,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 function check(set: string, imported: { [key: string]: string }): void {
-  if (UPDATING) return record(set, 'chromium', imported);
-  const expected = expectedFor(set, 'chromium');
-  expect(Object.keys(expected).length, `${set}: nothing recorded`).toBeGreaterThan(0);
-  expect(mismatches(imported, expected).slice(0, 1)).toEqual([]);
+  expect(checkRecorded('import-expected', set, 'chromium', imported).slice(0, 1)).toEqual([]);
 }
 
 test('the benchmark article and the fixtures import as recorded', async ({ page }) => {

@@ -1,12 +1,10 @@
 // The HTML import's recorded results: each input's blocks as compact JSON (block JSON, ids numbered,
 // rich texts as runs), recorded from the import as it was when the record was made. Chromium's results are
 // the record; tests/fixtures/import-expected/<set>.jsdom.json holds only the inputs whose blocks
-// differ under jsdom. To record afresh after a deliberate change to the import: npm run record-import.
+// differ under jsdom. To record afresh after a deliberate change to the import: npm run record-expected.
 import type { Block } from '../../src/corvexeditor/common/data/Block';
 import { resetUnique } from '../../src/jtk/core/uid';
 import { randomHtml } from './randomHtml';
-
-export type Platform = 'chromium' | 'jsdom';
 
 /** The random markup the record holds: seeds 1 to RANDOM_SEEDS, each of RANDOM_BLOCKS blocks. */
 export const RANDOM_SEEDS = 1500;
@@ -55,19 +53,4 @@ export function importedJson(parse: (html: string) => Block[], html: string): st
 /** The random markup of the record's seeds, from the first. */
 export function randomInputs(count: number): { key: string; html: string }[] {
   return Array.from({ length: count }, (_, i) => ({ key: String(i + 1), html: randomHtml(i + 1, RANDOM_BLOCKS) }));
-}
-
-export interface RecordMismatch {
-  key: string;
-  imported: string;
-  expected: string | undefined;
-}
-
-/** Where the imports differ from the record (a text per key, as importedJson writes it). */
-export function mismatches(imported: { [key: string]: string }, expected: { [key: string]: string }): RecordMismatch[] {
-  const out: RecordMismatch[] = [];
-  for (const key of Object.keys(imported)) {
-    if (imported[key] !== expected[key]) out.push({ key, imported: imported[key], expected: expected[key] });
-  }
-  return out;
 }

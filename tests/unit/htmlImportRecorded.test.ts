@@ -1,23 +1,21 @@
 // @vitest-environment jsdom
 // The HTML import on jsdom's parser against its recorded results (Chromium's are checked in the
 // browser tests): the HTML fixtures and random markup give the blocks recorded in
-// tests/fixtures/import-expected/. UPDATE_IMPORT_EXPECTED=1 records them afresh instead.
+// tests/fixtures/import-expected/. UPDATE_RECORDED=1 records them afresh instead.
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { convert } from '../../src/corvexeditor/parser/html/convert';
 import { allowLogged } from '../logged';
-import { importedJson, mismatches, randomInputs } from '../oracle/importExpected';
-import { UPDATING, expectedFor, record } from '../oracle/importRecord';
+import { importedJson, randomInputs } from '../oracle/importExpected';
+import { checkRecorded } from '../oracle/record';
 
 const FIXTURES = resolve(__dirname, '../fixtures/html');
 
 function check(set: string, inputs: { key: string; html: string }[]): void {
   const imported: { [key: string]: string } = {};
   for (const input of inputs) imported[input.key] = importedJson(convert, input.html);
-  if (UPDATING) return record(set, 'jsdom', imported);
-  const expected = expectedFor(set, 'jsdom');
-  expect(mismatches(imported, expected).slice(0, 1)).toEqual([]);
+  expect(checkRecorded('import-expected', set, 'jsdom', imported).slice(0, 1)).toEqual([]);
 }
 
 describe('the HTML import against its record', () => {
