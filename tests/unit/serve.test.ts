@@ -6,6 +6,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { debugFile } from '../../scripts/debug-pages.mjs';
 import { serve, type Server } from '../../scripts/serve.mjs';
 
 const ROOT = resolve(__dirname, '../..');
@@ -126,6 +127,38 @@ describe('serve', () => {
       expect(run.stdout).not.toContain('serving');
     } finally {
       rmSync(clone, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('debug hosts', () => {
+  it('serve the form, the page with the host installed first, and files of debug/ only', () => {
+    // A checkout: dist/ with two built pages, debug/ beside it, and a file outside both.
+    const site = mkdtempSync(join(tmpdir(), 'debug-site-'));
+    try {
+      const put = (path: string, text: string) => {
+        mkdirSync(join(site, path, '..'), { recursive: true });
+        writeFileSync(join(site, path), text);
+      };
+      put('dist/reader/index.html', '<!DOCTYPE html><html><head lang="en"><title>r</title><script src="a.js"></script></head></html>');
+      put('dist/dict/dict-parser/dict_parser.html', '<body><script src="b.js"></script></body>');
+      put('debug/reader/sample.html', '<p>sample</p>');
+      put('secret.txt', 'secret');
+      const dist = join(site, 'dist');
+      const text = (path: string) => {
+        const answer = debugFile(dist, path);
+        return answer ? answer.body.toString('utf8') : undefined;
+      };
+      const install = '<script>parent.DebugHost.install(window);</script>';
+      expect(text('/reader/debug.html')).toContain('<script src="/debug/reader/debug.js">');
+      expect(text('/reader/debug-frame.html')).toBe(`<!DOCTYPE html><html><head lang="en">${install}<title>r</title><script src="a.js"></script></head></html>`);
+      expect(text('/dict/dict-parser/debug-frame.html')).toBe(`${install}<body><script src="b.js"></script></body>`);
+      expect(text('/debug/reader/sample.html')).toBe('<p>sample</p>');
+      for (const path of ['/editor/debug.html', '/editor/debug-frame.html', '/debug/../secret.txt', '/debug/reader/../../secret.txt', '/debug/', '/debug/reader']) {
+        expect([path, text(path)]).toEqual([path, undefined]);
+      }
+    } finally {
+      rmSync(site, { recursive: true, force: true });
     }
   });
 });
