@@ -66,15 +66,15 @@
   }
 
   // A host object whose every operation is recorded; `answers` gives the value an operation returns.
-  function hostObject(win, name, spec) {
+  function hostObject(win, name, settings) {
     var object = {};
-    spec.operations.forEach(function (operation) {
+    settings.operations.forEach(function (operation) {
       object[operation] = function () {
         var args = Array.prototype.slice.call(arguments);
         var entry = { direction: 'to-host', call: name + '.' + operation, args: args };
-        if (spec.decode && args.length) entry.decoded = decode(args[0]);
+        if (settings.decode && args.length) entry.decoded = decode(args[0]);
         note(entry);
-        var answer = spec.answers && spec.answers[operation];
+        var answer = settings.answers && settings.answers[operation];
         return answer ? answer(win) : undefined;
       };
     });
