@@ -11,7 +11,7 @@ import { SetStyle } from '../src/corvexeditor/common/commands/paragraph/SetStyle
 import type { Note } from '../src/corvexeditor/common/data/Note';
 import { NoteRange } from '../src/corvexeditor/common/selection/NoteRange';
 import { ParagraphRange } from '../src/corvexeditor/common/selection/ParagraphRange';
-import { perCall } from './support/timing';
+import { FOR_READING, limitLine, perCall } from './support/timing';
 
 const SMALL = 10;
 const LARGE = 10_000;
@@ -57,7 +57,5 @@ for (const [title, make] of commands) {
   cost(SMALL, make); // warm up
   const small = cost(SMALL, make);
   const large = cost(LARGE, make);
-  console.log(
-    `${title}: ${(small * 1000).toFixed(2)} µs in ${SMALL} blocks, ${(large * 1000).toFixed(2)} µs in ${LARGE} blocks, ratio ${(large / small).toFixed(2)}`,
-  );
+  console.log(limitLine(`${title}, ${LARGE} blocks against ${SMALL}`, large / small, FOR_READING, `${(small * 1000).toFixed(2)} µs -> ${(large * 1000).toFixed(2)} µs`));
 }

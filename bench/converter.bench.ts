@@ -12,7 +12,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { installConverterHost } from '../tests/e2e/hosts/converterHost';
 import { listHead, listItem, para, storedNote, xmlText } from '../tests/storedXml';
-import { median } from './support/timing';
+import { FOR_READING, limitLine, median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const BLOCKS = 10_000;
@@ -85,8 +85,12 @@ async function main(): Promise<void> {
     const result = await conversion(page, xml);
     if (result.htmlLength === 0) throw new Error('the note converted to nothing');
     console.log(
-      `converter xml2html of ${BLOCKS} blocks: ${result.convert.toFixed(1)} ms, floor (XML parse + HTML ` +
-        `serialise) ${result.floor.toFixed(1)} ms, ratio ${(result.convert / result.floor).toFixed(1)}`,
+      limitLine(
+        `converter xml2html of ${BLOCKS} blocks against its floor (XML parse + HTML serialise)`,
+        result.convert / result.floor,
+        FOR_READING,
+        `${result.convert.toFixed(1)} ms against ${result.floor.toFixed(1)} ms`,
+      ),
     );
 
     const ready: number[] = [];
@@ -105,8 +109,7 @@ async function main(): Promise<void> {
     const readyAt = median(ready);
     const loadAt = median(loaded);
     console.log(
-      `converter start-up to ready(): ${readyAt.toFixed(1)} ms, empty page load ${loadAt.toFixed(1)} ms, ` +
-        `ratio ${(readyAt / loadAt).toFixed(1)}`,
+      limitLine('converter start-up to ready() against an empty page load', readyAt / loadAt, FOR_READING, `${readyAt.toFixed(1)} ms against ${loadAt.toFixed(1)} ms`),
     );
   } finally {
     await browser.close();

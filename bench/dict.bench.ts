@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { hostParameter, installDictHost } from '../tests/e2e/hosts/dictHost';
-import { median } from './support/timing';
+import { limitLine, median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const SIZE = 1024 * 1024;
@@ -75,9 +75,12 @@ async function main(): Promise<void> {
     const floor = median(runs.floors);
     const ratio = clean / floor;
     console.log(
-      `dict setBody of a ${(html.length / 1024 / 1024).toFixed(2)} MB article: ${clean.toFixed(1)} ms, floor (inert parse + ` +
-        `serialise) ${floor.toFixed(1)} ms, ratio ${ratio.toFixed(1)}: ` +
-        (ratio <= GOAL ? `meets the goal (at most ${GOAL})` : `MISSES the goal (at most ${GOAL})`),
+      limitLine(
+        `dict setBody of a ${(html.length / 1024 / 1024).toFixed(2)} MB article against its floor (inert parse + serialise)`,
+        ratio,
+        GOAL,
+        `${clean.toFixed(1)} ms against ${floor.toFixed(1)} ms`,
+      ),
     );
   } finally {
     await browser.close();

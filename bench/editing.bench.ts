@@ -16,7 +16,7 @@ import { RichText } from '../src/corvexeditor/common/data/RichText';
 import { NoteRange } from '../src/corvexeditor/common/selection/NoteRange';
 import { ParagraphRange } from '../src/corvexeditor/common/selection/ParagraphRange';
 import { ListItemRange } from '../src/corvexeditor/common/selection/ListItemRange';
-import { median, perCall } from './support/timing';
+import { FOR_READING, limitLine, median, perCall } from './support/timing';
 
 const SMALL = 10;
 const LARGE = 10_000;
@@ -55,9 +55,7 @@ for (const key of KEYS) {
   keyCost(SMALL, key); // warm up
   const small = keyCost(SMALL, key);
   const large = keyCost(LARGE, key);
-  console.log(
-    `${key[0]} (+ undo): ${(small * 1000).toFixed(1)} µs in ${SMALL} blocks, ${(large * 1000).toFixed(1)} µs in ${LARGE} blocks, ratio ${(large / small).toFixed(2)}`,
-  );
+  console.log(limitLine(`${key[0]} (+ undo), ${LARGE} blocks against ${SMALL}`, large / small, FOR_READING, `${(small * 1000).toFixed(1)} µs -> ${(large * 1000).toFixed(1)} µs`));
 }
 
 // A note of `blocks` blocks whose middle holds an ordered list of `items` items.
@@ -98,9 +96,8 @@ const byItems = [250, 500, 1000].map((items) => ({ items, ...deletionCost(LARGE,
 for (const { items, del, undo } of byItems) {
   console.log(`deleting ${items} list items of a ${LARGE}-block note: ${del.toFixed(2)} ms, its undo ${undo.toFixed(2)} ms`);
 }
-console.log(
-  `deleting 1,000 against 250 items: ratio ${(byItems[2].del / byItems[0].del).toFixed(2)} (linear about 4, quadratic about 16); undo ${(byItems[2].undo / byItems[0].undo).toFixed(2)}`,
-);
+console.log(limitLine('deleting 1,000 against 250 items', byItems[2].del / byItems[0].del, FOR_READING, '', '(linear about 4, quadratic about 16)'));
+console.log(limitLine('  its undo', byItems[2].undo / byItems[0].undo, FOR_READING));
 const byBlocks = [2500, 5000, 10000].map((blocks) => ({ blocks, ...deletionCost(blocks, 1000) }));
 for (const { blocks, del, undo } of byBlocks) {
   console.log(`deleting 1,000 list items of a ${blocks}-block note: ${del.toFixed(2)} ms, its undo ${undo.toFixed(2)} ms`);

@@ -13,7 +13,7 @@ import { installEditorHost, param } from '../tests/e2e/hosts/editorHtmlHost';
 import { countOf, Family, FAMILIES } from '../tests/e2e/hosts/editorHtmlFamilies';
 import { closeImageTags } from '../src/editor/view/storedForm';
 import { EDITOR_NOTE } from '../tests/fixtures/notes/editorNote';
-import { limitLine, median, medianRun } from './support/timing';
+import { FOR_READING, limitLine, median, medianRun } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const SIZE = 1024 * 1024;
@@ -202,8 +202,13 @@ async function main(): Promise<void> {
       ),
     );
     console.log(
-      `  for reading, no goal: DOMPurify alone on the parsed note ${result.purify.toFixed(1)} ms, ` +
-        `${(result.purify / result.floor).toFixed(1)}x the same floor; the note's layout is left to the page's next frame, as the floor leaves it`,
+      limitLine(
+        '  DOMPurify alone on the parsed note against the same floor',
+        result.purify / result.floor,
+        FOR_READING,
+        `${result.purify.toFixed(1)} ms`,
+        "(the note's layout is left to the page's next frame, as the floor leaves it)",
+      ),
     );
     await families(page);
     imageTagScan();

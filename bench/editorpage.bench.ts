@@ -11,7 +11,7 @@ import { build } from '../scripts/build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { call, installEditorHost } from '../tests/e2e/hosts/editorHost';
-import { limitLine, median } from './support/timing';
+import { FOR_READING, limitLine, median } from './support/timing';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
 import { readFileSync } from 'node:fs';
 
@@ -33,8 +33,6 @@ function generateNote(n: number): string {
   }
   return `<?xml version="1.0"?>\n<note xmlns="${NS}" schema-version="1.0.1" file-version="3"><head><list id="a" type="ordered"/></head><body>${body.join('')}</body></note>`;
 }
-
-const ratio = (a: number, b: number) => (a / b).toFixed(2) + 'x';
 
 // tsx names functions with a helper the page does not have; the scripts handed to the page use it.
 const NAME_HELPER = 'window.__name = function (f) { return f; };';
@@ -116,7 +114,7 @@ async function main(): Promise<void> {
     await blank.close();
     const readyMs = median(ready);
     const blankMs = Math.max(1, median(blankLoad));
-    console.log(`start-up to "ready": ${readyMs.toFixed(0)} ms; a page without scripts loads in ${blankMs.toFixed(0)} ms: ${ratio(readyMs, blankMs)}`);
+    console.log(limitLine('start-up to "ready" against a page without scripts', readyMs / blankMs, FOR_READING, `${readyMs.toFixed(0)} ms against ${blankMs.toFixed(0)} ms`));
 
     const page = await browser.newPage();
     await page.setViewportSize({ width: 400, height: 700 });
@@ -156,8 +154,8 @@ async function main(): Promise<void> {
         return xs.sort((a, b) => a - b)[1];
       }, xml);
       if (n === 10000) {
-        console.log(`setContent of ${n} blocks to drawn: ${median(loads)} ms; Chromium's XML parse ${parse.toFixed(1)} ms: ${ratio(median(loads), parse)}`);
-        console.log(`getContent of ${n} blocks: ${median(writes)} ms; XMLSerializer ${serialise.toFixed(1)} ms: ${ratio(median(writes), Math.max(serialise, 0.1))}`);
+        console.log(limitLine(`setContent of ${n} blocks to drawn against Chromium's XML parse`, median(loads) / parse, FOR_READING, `${median(loads)} ms against ${parse.toFixed(1)} ms`));
+        console.log(limitLine(`getContent of ${n} blocks against XMLSerializer`, median(writes) / Math.max(serialise, 0.1), FOR_READING, `${median(writes)} ms against ${serialise.toFixed(1)} ms`));
       }
     }
     const typing = await browser.newPage();

@@ -147,10 +147,10 @@ async function main(): Promise<void> {
     const ratio = grow / once;
     console.log(
       limitLine(
-        `group_search ${TOTAL} hits grown page by page / one render of ${TOTAL} rows`,
+        `group_search: ${TOTAL} hits grown page by page against one render of ${TOTAL} rows`,
         ratio,
         GOAL,
-        `${grow.toFixed(1)} ms / ${once.toFixed(1)} ms`,
+        `${grow.toFixed(1)} ms against ${once.toFixed(1)} ms`,
       ),
     );
   } finally {

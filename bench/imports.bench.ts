@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { readMsoRules } from '../src/corvexeditor/parser/html/mso/msoRules';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
+import { FOR_READING, limitLine } from './support/timing';
 
 const ENTRY = resolve(__dirname, '../tests/e2e/support/entries/imports.ts');
 
@@ -134,9 +135,9 @@ async function main(): Promise<void> {
     await page.evaluate((texts) => ((window as any).benchTexts = texts), [small, large]);
     const costs: any = await page.evaluate('window.measureImports()');
     console.log(`imports article: 1 MB gives ${costs.blocks} blocks in ${costs.importLarge.toFixed(0)} ms; Chromium parses it in ${costs.domLarge.toFixed(0)} ms`);
-    console.log(`imports article: import / platform parse, 1 MB = ${(costs.importLarge / costs.domLarge).toFixed(1)}`);
-    console.log(`imports article: import / platform parse, 100 KB = ${(costs.importSmall / costs.domSmall).toFixed(1)}`);
-    console.log(`imports article: import cost 1 MB / 100 KB = ${(costs.importLarge / costs.importSmall).toFixed(1)} (linear about 10; the platform parse alone: ${(costs.domLarge / costs.domSmall).toFixed(1)})`);
+    console.log(limitLine('imports article: import against the platform parse, 1 MB', costs.importLarge / costs.domLarge, 4));
+    console.log(limitLine('imports article: import against the platform parse, 100 KB', costs.importSmall / costs.domSmall, FOR_READING));
+    console.log(limitLine('imports article: import cost 1 MB against 100 KB', costs.importLarge / costs.importSmall, FOR_READING, `the platform parse alone: ${(costs.domLarge / costs.domSmall).toFixed(1)}x`, '(linear about 10)'));
   } finally {
     await browser.close();
   }
@@ -145,7 +146,7 @@ async function main(): Promise<void> {
   const sheetLarge = trickyStyleSheet(1024 * 1024);
   readMsoRules([sheetSmall]); // warm up
   const ratio = nodeCost(() => readMsoRules([sheetLarge])) / nodeCost(() => readMsoRules([sheetSmall]));
-  console.log(`imports office list rules: cost 1 MB / 100 KB of style text = ${ratio.toFixed(1)} (linear about 10, quadratic about 100)`);
+  console.log(limitLine('imports office list rules: cost of 1 MB against 100 KB of style text', ratio, FOR_READING, '', '(linear about 10, quadratic about 100)'));
 }
 
 // Run only as a benchmark, not when another one takes the article from here.

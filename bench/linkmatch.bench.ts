@@ -3,6 +3,7 @@
 // Run: npx tsx bench/linkmatch.bench.ts
 import { performance } from 'node:perf_hooks';
 import { LinkMatch } from '../src/corvexeditor/common/commands/link/LinkMatch';
+import { FOR_READING, limitLine } from './support/timing';
 
 const shapes: Array<[string, (n: number) => string]> = [
   ['prefixes then a space', (n) => 'www.'.repeat(n / 4) + ' '],
@@ -34,5 +35,5 @@ for (const [label, make] of shapes) {
   const large = make(100_000);
   cost(small); // warm up
   const ratio = cost(large) / cost(small);
-  console.log(`linkmatch ${label}: cost 100k / 10k characters = ${ratio.toFixed(1)} (linear about 10 or less, quadratic about 100)`);
+  console.log(limitLine(`linkmatch ${label}: cost of 100k against 10k characters`, ratio, FOR_READING, '', '(linear about 10 or less, quadratic about 100)'));
 }

@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { perCall } from './support/timing';
+import { FOR_READING, limitLine, perCall } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -76,8 +76,7 @@ async function renderAfterEdit(): Promise<void> {
   bare.use(katexPlugin, { throwOnError: false });
   const bareTime = median(() => bare.render(text));
   console.log(
-    `2,000-line note, render after a one-line edit: ${editTime.toFixed(2)} ms; bare markdown-it render: ${bareTime.toFixed(2)} ms; ` +
-      `ratio ${(editTime / bareTime).toFixed(3)}`,
+    limitLine('2,000-line note, render after a one-line edit against a bare markdown-it render', editTime / bareTime, FOR_READING, `${editTime.toFixed(2)} ms against ${bareTime.toFixed(2)} ms`),
   );
 }
 
@@ -123,7 +122,7 @@ async function keystrokes(): Promise<void> {
     const small = await cost(20);
     const large = await cost(20000);
     console.log(
-      `keystroke: 20,000-line note ${(large * 1000).toFixed(0)} µs, 20-line note ${(small * 1000).toFixed(0)} µs; ratio ${(large / small).toFixed(2)}`,
+      limitLine('keystroke, 20,000-line note against a 20-line one', large / small, FOR_READING, `${(small * 1000).toFixed(0)} µs -> ${(large * 1000).toFixed(0)} µs`),
     );
   } finally {
     await browser.close();

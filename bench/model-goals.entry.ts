@@ -1,8 +1,6 @@
-// Puts the note model, the DOM writer it replaced and the HTML import on the page's global object
-// for the model benchmark.
+// Puts the note model and the HTML import on the page's global object for the model benchmark.
 import { Note } from '../src/corvexeditor/common/data/Note';
 import { parseHtml } from '../src/corvexeditor/parser/Parser';
 import { resetUnique } from '../src/jtk/core/uid';
-import { oracleNoteXml } from '../tests/oracle/noteXmlDom';
 
-(window as unknown as { model: unknown }).model = { Note, oracleNoteXml, parseHtml, resetUnique };
+(window as unknown as { model: unknown }).model = { Note, parseHtml, resetUnique };

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { p } from '../tests/builders';
 import type { Block } from '../src/corvexeditor/common/data/Block';
 import { Note } from '../src/corvexeditor/common/data/Note';
-import { median } from './support/timing';
+import { FOR_READING, limitLine, median } from './support/timing';
 
 const SMALL = 10;
 const LARGE = 10_000;
@@ -105,10 +105,7 @@ keyCosts(LARGE);
 const small = keyCosts(SMALL);
 const large = keyCosts(LARGE);
 const line = (name: string, a: number, b: number) =>
-  console.log(
-    `${name}: ${a.toFixed(2)} µs in ${SMALL} blocks, ${b.toFixed(2)} µs in ${LARGE} blocks, ratio ${(b / a).toFixed(2)}, ` +
-      `${(b - a).toFixed(2)} µs more`,
-  );
+  console.log(limitLine(`${name}, ${LARGE} blocks against ${SMALL}`, b / a, FOR_READING, `${a.toFixed(2)} µs -> ${b.toFixed(2)} µs, ${(b - a).toFixed(2)} µs more`));
 line('insert in the middle + 3 lookups', small.insert, large.insert);
 line('remove in the middle + 3 lookups', small.remove, large.remove);
 line('(plain list of the same blocks: splice in + splice out)', small.splice, large.splice);
@@ -116,6 +113,4 @@ line('(plain list of the same blocks: splice in + splice out)', small.splice, la
 readCost(1000); // warm up
 const read1k = readCost(1000);
 const read10k = readCost(10_000);
-console.log(
-  `appending and looking up every block: ${read1k.toFixed(2)} ms for 1,000, ${read10k.toFixed(2)} ms for 10,000, ratio ${(read10k / read1k).toFixed(2)} (linear about 10)`,
-);
+console.log(limitLine('appending and looking up every block, 10,000 against 1,000', read10k / read1k, FOR_READING, `${read1k.toFixed(2)} ms -> ${read10k.toFixed(2)} ms`, '(linear about 10)'));

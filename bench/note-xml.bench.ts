@@ -9,6 +9,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser } from '../tests/e2e/support/browser';
 
 import { storedNote, xmlText as esc } from '../tests/storedXml';
+import { FOR_READING, limitLine } from './support/timing';
 
 const SIZES = [1000, 10000];
 
@@ -105,19 +106,15 @@ function measure(xml: string, rounds: number): Timing {
 }
 
 function report(platform: string, timings: Map<number, Timing>): void {
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
   for (const [size, t] of timings) {
-    console.log(
-      `${platform} ${size} blocks: read ${t.read.toFixed(1)} ms = ${ratio(t.read, t.parse)} x parse (${t.parse.toFixed(1)} ms); ` +
-        `write ${t.write.toFixed(1)} ms = ${ratio(t.write, t.serialise)} x serialise (${t.serialise.toFixed(1)} ms)`,
-    );
+    console.log(limitLine(`${platform} ${size} blocks: read against parse`, t.read / t.parse, FOR_READING, `${t.read.toFixed(1)} ms against ${t.parse.toFixed(1)} ms`));
+    console.log(limitLine(`${platform} ${size} blocks: write against serialise`, t.write / t.serialise, FOR_READING, `${t.write.toFixed(1)} ms against ${t.serialise.toFixed(1)} ms`));
   }
   const small = timings.get(SIZES[0])!;
   const large = timings.get(SIZES[1])!;
-  console.log(
-    `${platform} growth ${SIZES[0]} -> ${SIZES[1]} blocks: read ${ratio(large.read, small.read)}, write ${ratio(large.write, small.write)} ` +
-      `(parse ${ratio(large.parse, small.parse)}, serialise ${ratio(large.serialise, small.serialise)})`,
-  );
+  const growth = `${platform} growth ${SIZES[0]} -> ${SIZES[1]} blocks`;
+  console.log(limitLine(`${growth}, read`, large.read / small.read, FOR_READING, `the parse alone ${(large.parse / small.parse).toFixed(2)}x`));
+  console.log(limitLine(`${growth}, write`, large.write / small.write, FOR_READING, `the serialise alone ${(large.serialise / small.serialise).toFixed(2)}x`));
 }
 
 async function inNode(texts: Map<number, string>): Promise<Map<number, Timing>> {

@@ -18,7 +18,7 @@ import { serve } from '../scripts/serve.mjs';
 import { getHTMLDiff } from '../src/notediff/DiffBuilder';
 import { oracleHtmlDiff } from '../tests/notediff/oracle';
 import { growthLines, pingLine } from './support/growth';
-import { limitLine, median, medianRun } from './support/timing';
+import { FOR_READING, limitLine, median, medianRun } from './support/timing';
 
 const WORDS = 20_000;
 const ORACLE_WORDS = 2_000;
@@ -159,10 +159,7 @@ for (const c of CASES) {
   const oracle = time(() => oracleHtmlDiff(sa, sb), 1);
   console.log(limitLine(`notediff ${c.label}, ${WORDS} words, time / ${GOAL_MS} ms`, fast / GOAL_MS, 1, `${fast.toFixed(0)} ms`));
   console.log(limitLine(`notediff ${c.label}, ${WORDS} words, getHTMLDiff / diffWords`, fast / words, GOAL_RATIO, `diffWords ${words.toFixed(0)} ms`));
-  console.log(
-    `notediff ${c.label}: the search as it reads / getHTMLDiff at ${ORACLE_WORDS} words = ${(oracle / smallFast).toFixed(0)}x ` +
-      '(a figure for reading, no goal)',
-  );
+  console.log(limitLine(`notediff ${c.label}: the search as it reads / getHTMLDiff at ${ORACLE_WORDS} words`, oracle / smallFast, FOR_READING));
 }
 
 const ROOT = resolve(__dirname, '..');

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
+import { FOR_READING, limitLine } from './support/timing';
 
 const ENTRY = resolve(__dirname, '../tests/e2e/support/entries/noteview.ts');
 const CSS = readFileSync(resolve(__dirname, '../src/corvexeditor/styles/main.css'), 'utf8');
@@ -46,15 +47,13 @@ async function main(): Promise<void> {
     // the mean of the fastest nine tenths does not.
     const small = await page.evaluate(() => (window as any).nv.bench.typing(10, 200));
     const big = await page.evaluate(() => (window as any).nv.bench.typing(10000, 200));
-    console.log(
-      `typed character with redraw: 10 blocks ${small.total.toFixed(2)} ms, 10,000 blocks ${big.total.toFixed(2)} ms: ${ratio(big.total, small.total)} (goal at most 1.2x); ` +
-        `fastest nine tenths ${small.trimmed.toFixed(2)} ms against ${big.trimmed.toFixed(2)} ms: ${ratio(big.trimmed, small.trimmed)}; ` +
-        `without the engine's layout ${small.script.toFixed(2)} ms against ${big.script.toFixed(2)} ms: ${ratio(big.script, small.script)}`,
-    );
+    console.log(limitLine('typed character with redraw, 10,000 blocks against 10', big.total / small.total, 1.2, `${small.total.toFixed(2)} ms -> ${big.total.toFixed(2)} ms`));
+    console.log(limitLine('  its fastest nine tenths', big.trimmed / small.trimmed, FOR_READING, `${small.trimmed.toFixed(2)} ms -> ${big.trimmed.toFixed(2)} ms`));
+    console.log(limitLine("  without the engine's layout", big.script / small.script, FOR_READING, `${small.script.toFixed(2)} ms -> ${big.script.toFixed(2)} ms`));
     // The mean holds the keystrokes that wrap a line (the held block takes its new height: a layout of
     // the whole note) and the first one in the block.
     console.log(
-      `  mean per character ${small.mean.toFixed(2)} ms against ${big.mean.toFixed(2)} ms: ${ratio(big.mean, small.mean)}; slowest ${small.max.toFixed(1)} ms against ${big.max.toFixed(1)} ms`,
+      limitLine('  mean per character', big.mean / small.mean, FOR_READING, `${small.mean.toFixed(2)} ms -> ${big.mean.toFixed(2)} ms; slowest ${small.max.toFixed(1)} ms -> ${big.max.toFixed(1)} ms`),
     );
     // What the renderer's main thread spends per keystroke with the frame that shows it (style, layout,
     // paint): the engine's own task time over keystrokes typed one a frame.
@@ -69,22 +68,20 @@ async function main(): Promise<void> {
     };
     const frame10 = await framed(10, 60);
     const frame10k = await framed(10000, 60);
-    console.log(`  main-thread time per keystroke with its frame: 10 blocks ${frame10.toFixed(2)} ms, 10,000 blocks ${frame10k.toFixed(2)} ms: ${ratio(frame10k, frame10)}`);
+    console.log(limitLine('  main-thread time per keystroke with its frame, 10,000 blocks against 10', frame10k / frame10, FOR_READING, `${frame10.toFixed(2)} ms -> ${frame10k.toFixed(2)} ms`));
     // The engine's floor: a text change in one of n plain divs with a layout, no code of ours.
     const floor = await page.evaluate(() => (window as any).nv.bench.plainRelayout([10, 10000], 300));
-    console.log(`  the engine alone, a text change among plain divs: 10 ${floor[0].toFixed(3)} ms, 10,000 ${floor[1].toFixed(3)} ms: ${ratio(floor[1], floor[0])}`);
+    console.log(limitLine('  the engine alone, a text change among 10,000 plain divs against 10', floor[1] / floor[0], FOR_READING, `${floor[0].toFixed(3)} ms -> ${floor[1].toFixed(3)} ms`));
 
     const all1k = await page.evaluate(() => (window as any).nv.bench.selectAll(1000, 5));
     const all10k = await page.evaluate(() => (window as any).nv.bench.selectAll(10000, 5));
-    console.log(`select-all drawing: 1,000 blocks ${all1k.toFixed(1)} ms, 10,000 blocks ${all10k.toFixed(1)} ms: ${ratio(all10k, all1k)} (about 10x when linear)`);
+    console.log(limitLine('select-all drawing, 10,000 blocks against 1,000', all10k / all1k, FOR_READING, `${all1k.toFixed(1)} ms -> ${all10k.toFixed(1)} ms`, '(about 10x when linear)'));
 
     const xml = generateNote(10000);
     const load = await page.evaluate((text) => (window as any).nv.bench.load(text, 3), xml);
-    console.log(
-      `loading 10,000 blocks (${Math.round(xml.length / 1024)} KiB XML): drawn view ${load.view.toFixed(0)} ms, ` +
-        `Chromium XML parse ${load.xml.toFixed(0)} ms (${ratio(load.view, load.xml)}), ` +
-        `HTML form parsed and drawn ${load.html.toFixed(0)} ms (${ratio(load.view, load.html)})`,
-    );
+    const loading = `loading 10,000 blocks (${Math.round(xml.length / 1024)} KiB XML), drawn view (${load.view.toFixed(0)} ms)`;
+    console.log(limitLine(`${loading} against Chromium's XML parse`, load.view / load.xml, FOR_READING, `${load.xml.toFixed(0)} ms`));
+    console.log(limitLine(`${loading} against the HTML form parsed and drawn`, load.view / load.html, FOR_READING, `${load.html.toFixed(0)} ms`));
   } finally {
     await browser.close();
   }

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { ANDROID_UA, installReaderHost, param } from '../tests/e2e/hosts/readerHost';
-import { median } from './support/timing';
+import { FOR_READING, limitLine, median } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const TARGET_BYTES = 1024 * 1024;
@@ -71,8 +71,12 @@ async function main(): Promise<void> {
     const set = median(runs.sets);
     const parse = median(runs.parses);
     console.log(
-      `reader setTitleAndContent of ${(html.length / 1024).toFixed(0)} KB (${runs.cards} cards): ${set.toFixed(1)} ms, ` +
-        `inert parse ${parse.toFixed(1)} ms, ratio ${(set / parse).toFixed(1)}`,
+      limitLine(
+        `reader setTitleAndContent of ${(html.length / 1024).toFixed(0)} KB (${runs.cards} cards) against the inert parse`,
+        set / parse,
+        FOR_READING,
+        `${set.toFixed(1)} ms against ${parse.toFixed(1)} ms`,
+      ),
     );
   } finally {
     await browser.close();

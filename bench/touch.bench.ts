@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bundleForBrowser, openWithScript } from '../tests/e2e/support/browser';
+import { FOR_READING, limitLine } from './support/timing';
 
 const ENTRY = resolve(__dirname, '../tests/e2e/support/entries/editorPage.ts');
 const CSS = readFileSync(resolve(__dirname, '../src/corvexeditor/styles/main.css'), 'utf8');
@@ -107,15 +108,21 @@ async function main(): Promise<void> {
     await run(10, 20);
     const small: Result = await run(10, 200);
     const big: Result = await run(10000, 200);
+    console.log(limitLine('one handle-drag step, 10,000 blocks against 10', big.step / small.step, FOR_READING, `${small.step.toFixed(3)} ms -> ${big.step.toFixed(3)} ms`));
     console.log(
-      `one handle-drag step: 10 blocks ${small.step.toFixed(3)} ms, 10,000 blocks ${big.step.toFixed(3)} ms: ${ratio(big.step, small.step)}`,
+      limitLine("  of which Chromium's caret-from-point", big.hit / small.hit, FOR_READING, `${small.hit.toFixed(3)} ms -> ${big.hit.toFixed(3)} ms`, "(it grows with the note's block count)"),
     );
     console.log(
-      `  of which Chromium's caret-from-point: ${small.hit.toFixed(3)} ms against ${big.hit.toFixed(3)} ms (${ratio(big.hit, small.hit)}: it grows with the note's block count); ` +
-        `the step without it: ${(small.step - small.hit).toFixed(3)} ms against ${(big.step - big.hit).toFixed(3)} ms: ${ratio(big.step - big.hit, small.step - small.hit)} (about 1 expected)`,
+      limitLine(
+        '  the step without it',
+        (big.step - big.hit) / (small.step - small.hit),
+        FOR_READING,
+        `${(small.step - small.hit).toFixed(3)} ms -> ${(big.step - big.hit).toFixed(3)} ms`,
+        '(about 1 expected)',
+      ),
     );
     console.log(
-      `a touch start in the margin (hit test over the blocks' rectangles): 10 blocks ${small.miss.toFixed(3)} ms, 10,000 blocks ${big.miss.toFixed(3)} ms: ${ratio(big.miss, small.miss)}`,
+      limitLine("a touch start in the margin (hit test over the blocks' rectangles), 10,000 blocks against 10", big.miss / small.miss, FOR_READING, `${small.miss.toFixed(3)} ms -> ${big.miss.toFixed(3)} ms`),
     );
   } finally {
     await browser.close();

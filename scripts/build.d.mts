@@ -37,6 +37,8 @@ export interface BuildOptions {
   outdir?: string;
   /** Print what was written. */
   verbose?: boolean;
+  /** Minify the scripts (the default); false writes them readable, with a source map beside each. */
+  minify?: boolean;
 }
 
 export interface BuildResult {
@@ -52,7 +54,7 @@ export class BuildError extends Error {}
 export function checkBundle(bundle: Bundle, meta: Metafile, outFile: string): void;
 export function checkPage(file: string, text: string): void;
 /** Builds one script into the folder; answers the file written. */
-export function buildScript(bundle: Bundle, outdir: string): Promise<string>;
+export function buildScript(bundle: Bundle, outdir: string, minify?: boolean): Promise<string>;
 export function build(options?: BuildOptions): Promise<BuildResult>;
 export const OLD_RUNTIME_SCRIPTS: string[];
 export const OLD_RUNTIME_MISSING: Array<[string, string]>;

@@ -3,8 +3,9 @@
 // file:// and from a local web server, so pages use relative addresses and no module scripts.
 //
 // Run: npm run build   (or import { build } from this file)
+//      npm run build -- --no-minify   (readable scripts with source maps, for reading in a web view)
 import * as esbuild from 'esbuild';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -238,8 +239,10 @@ async function runEsbuild(name, options) {
   }
 }
 
-/** @param {import('./build.d.mts').Bundle} bundle @param {string} outdir */
-export async function buildScript(bundle, outdir) {
+// Shipped scripts are minified (names the host and the module frame use are strings or globals);
+// built with --no-minify, they are left readable, with a source map beside each.
+/** @param {import('./build.d.mts').Bundle} bundle @param {string} outdir @param {boolean} [minify] */
+export async function buildScript(bundle, outdir, minify = true) {
   const outfile = join(outdir, bundle.out);
   const result = await runEsbuild(bundle.out, {
     entryPoints: [resolve(ROOT, bundle.entry)],
@@ -248,10 +251,14 @@ export async function buildScript(bundle, outdir) {
     platform: 'browser',
     target: [bundle.target || TARGET],
     metafile: true,
+    minify,
+    sourcemap: minify ? false : 'linked',
     plugins: bundle.libraries ? [librariesPlugin(bundle)] : [],
   });
   checkBundle(bundle, result.metafile, fromRoot(outfile));
   for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
+  // A map left by a readable build must not ship beside the minified script.
+  if (minify && existsSync(outfile + '.map')) unlinkSync(outfile + '.map');
   return outfile;
 }
 
@@ -351,7 +358,7 @@ function scanOldRuntimeScripts(outdir) {
 export async function build(options = {}) {
   const outdir = resolve(ROOT, options.outdir || 'dist');
   const files = [];
-  for (const bundle of BUNDLES) files.push(await buildScript(bundle, outdir));
+  for (const bundle of BUNDLES) files.push(await buildScript(bundle, outdir, options.minify !== false));
   scanOldRuntimeScripts(outdir);
   for (const sheet of STYLE_SHEETS) files.push(await buildStyleSheet(sheet, outdir));
   for (const copy of COPIES) {
@@ -367,7 +374,7 @@ export async function build(options = {}) {
 
 const isMain = !!process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.meta.url;
 if (isMain) {
-  build({ verbose: process.argv.indexOf('--quiet') < 0 }).catch((e) => {
+  build({ verbose: process.argv.indexOf('--quiet') < 0, minify: process.argv.indexOf('--no-minify') < 0 }).catch((e) => {
     console.error(e instanceof BuildError ? 'build failed: ' + e.message : e);
     process.exit(1);
   });

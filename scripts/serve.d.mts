@@ -16,5 +16,6 @@ export interface Server {
 
 export function serve(options: ServeOptions): Promise<Server>;
 export function pagesIn(root: string): string[];
+export function pageAddresses(root: string): string[];
 export const PAGE_NOTES: { [folder: string]: { name: string; needs: string } };
 export function indexPage(root: string): string;

@@ -4,6 +4,7 @@
 //
 // Run: npm start                          (builds, then serves on a free port and prints the pages)
 //      node scripts/serve.mjs --port 8080 --no-build
+//      npm start -- --no-minify          (readable scripts with source maps)
 // It stops on Ctrl+C, on a stop signal, and when the process that started it (npm) goes away.
 //
 // The test runner imports this file through its own transform, which cannot take `import.meta`;
@@ -62,8 +63,14 @@ export const PAGE_NOTES = {
     name: 'Block editor',
     needs:
       'the host object window.NativeApi (callNativeApiSync, handleResponseFromWebView), injected before the page ' +
-      'loads; the page sends "ready" and publishes WebViewApi, through which the host calls the editor functions. ' +
-      'To try it without a host, open corvexeditor/debug.html.',
+      'loads; the page sends "ready" and publishes WebViewApi, through which the host calls the editor functions.',
+  },
+  'editor/': {
+    name: 'HTML note editor',
+    needs:
+      'the host object window.NativeApis (Ready, SendResult, OnDocumentChange, RequestPaste, ...), injected before the page ' +
+      'loads; the page sends Ready, then the host calls Editor.setHtmlContent(parameter), Editor.getHtmlContent() and the ' +
+      'other Editor operations, every argument list as base64 of its UTF-8 JSON text; values come back through SendResult.',
   },
   'reader/': {
     name: 'Note reader',
@@ -87,24 +94,40 @@ export const PAGE_NOTES = {
     name: 'Team space search',
     needs:
       "to be shown under the service's origin (its requests are root-relative /vimo/ paths); on Android the host " +
-      'object quorle (showTitle, openFile, openComment, openMessage, getLogInfo). The host calls search(keyword).',
+      'object quorle (showTitle, openFile, openComment, openMessage, getLogInfo). The host calls search(keyword). ' +
+      'Opened here it alerts that it runs outside the app and shows its own search bar; searches need the service.',
   },
 };
 
 const escapeHtml = (text) =>
   String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The index page: every page below the folder, with its notes. @param {string} root */
-export function indexPage(root) {
+/** The debug page of a listed address (a folder, or a page file), if it has one. @param {string} address */
+function debugPageOf(address) {
+  const folder = address.endsWith('/') ? address : address.slice(0, address.lastIndexOf('/') + 1);
+  return DEBUG_PAGES.find((page) => page.path === '/' + folder + 'debug.html');
+}
+
+/** The page addresses below the folder: every folder with an index.html, and the page files listed in PAGE_NOTES. @param {string} root */
+export function pageAddresses(root) {
   const addresses = pagesIn(root).map((page) => page.replace(/index\.html$/, ''));
   for (const address of Object.keys(PAGE_NOTES)) {
     if (addresses.indexOf(address) < 0 && !address.endsWith('/') && existsSync(join(root, address))) addresses.push(address);
   }
-  const rows = addresses.sort().map((folder) => {
+  return addresses.sort();
+}
+
+/** The index page: every page below the folder, with its notes. @param {string} root */
+export function indexPage(root) {
+  const rows = pageAddresses(root).map((folder) => {
     const note = PAGE_NOTES[folder];
     const name = note ? note.name : folder;
     const needs = note ? note.needs : 'see README.md';
-    return `<li><a href="${escapeHtml(folder)}">${escapeHtml(name)}</a> (<code>${escapeHtml(folder)}</code>): needs ${escapeHtml(needs)}</li>`;
+    const debug = debugPageOf(folder);
+    const tryIt = debug
+      ? `<br>Try it: <a href="${escapeHtml(debug.path.slice(1))}">${escapeHtml(debug.path.slice(1))}</a>, ${escapeHtml(debug.what)} (served by npm start only).`
+      : '';
+    return `<li><a href="${escapeHtml(folder)}">${escapeHtml(name)}</a> (<code>${escapeHtml(folder)}</code>): needs ${escapeHtml(needs)}${tryIt}</li>`;
   });
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Note pages</title></head><body>' +
@@ -224,28 +247,37 @@ async function main(argv) {
   if (!(Number.isInteger(port) && port >= 0 && port < 65536)) throw new Error('--port takes a port number');
   const scripts = dirname(resolve(process.argv[1]));
   if (argv.indexOf('--no-build') < 0) {
-    execFileSync(process.execPath, [join(scripts, 'build.mjs')], { stdio: 'inherit' });
+    // A fresh clone has no packages yet: the build would fail with a missing module.
+    if (!existsSync(join(scripts, '..', 'node_modules', 'esbuild'))) {
+      console.error('The packages are not installed (there is no node_modules/esbuild). Run `npm ci` first, then `npm start`.');
+      process.exitCode = 1;
+      return;
+    }
+    const readable = argv.indexOf('--no-minify') >= 0 ? ['--no-minify'] : [];
+    execFileSync(process.execPath, [join(scripts, 'build.mjs'), ...readable], { stdio: 'inherit' });
   }
   const root = resolve(scripts, '..', 'dist');
   const server = await serve({ root, port });
   console.log(`serving dist/ at ${server.url} (the list of pages and what each needs)`);
-  for (const page of pagesIn(root)) console.log('  ' + server.url + page);
+  for (const page of pageAddresses(root)) console.log('  ' + server.url + page);
+  console.log('debug hosts (served here only, never shipped):');
   for (const page of DEBUG_PAGES) console.log('  ' + server.url + page.path.slice(1) + '  (' + page.what + ')');
   console.log(`the same pages open from ${pathToFileURL(root).href}/`);
   console.log('Ctrl+C stops it.');
   stopWithParent(server);
 }
 
-// npm runs this through a shell that does not pass a stop signal on: without this, stopping
-// npm start would leave the server running, holding its port.
+// npm start runs this with `exec`, so the stop signal npm passes on reaches this process. Run
+// through a shell that stays between them (which passes no signal on), it stops when its parent
+// goes away, so that the port is never left held.
 function stopWithParent(server) {
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
     server.close().then(() => process.exit(0));
-    // Open connections of a page may hold the close; the process ends anyway.
-    setTimeout(() => process.exit(0), 1000).unref();
+    // Open connections of a page may hold the close; the process ends anyway, within a second.
+    setTimeout(() => process.exit(0), 300).unref();
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
   const parent = process.ppid;

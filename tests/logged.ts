@@ -1,6 +1,7 @@
 // What the loggers received during the running test. Every error and warning is recorded, whatever
 // the debug flag; the setup module (tests/setup/logging.ts) fails the test after it ends when one
 // was logged that the test did not declare with `expectLogged`, or when a declared one never came.
+// A line the test declared (before it came) is kept from the output.
 import { L } from '../src/jtk/core/L';
 import { console as toolkitConsole, tableConsole } from '../src/jtk/core/console';
 import { webTableConsole } from '../src/jtk/web/console';
@@ -39,9 +40,12 @@ function textOfValue(value: unknown): string {
   return String(value);
 }
 
-function record(source: string, level: LogLevel, args: unknown[]): void {
-  if (!recording) return;
-  lines.push({ source, level, text: args.map(textOfValue).join(' '), args });
+/** Records the line; answers whether the running test declared it (it is then not printed). */
+function record(source: string, level: LogLevel, args: unknown[]): boolean {
+  if (!recording) return false;
+  const line: LoggedLine = { source, level, text: args.map(textOfValue).join(' '), args };
+  lines.push(line);
+  return declarationsOf(line).length > 0;
 }
 
 /**
@@ -80,11 +84,14 @@ export function loggedLines(): LoggedLine[] {
   return lines.slice();
 }
 
-function wrap(target: any, source: string, level: LogLevel): void {
+/** Puts the recorder in front of a logger's function of that level. */
+export function recordLogger(target: any, source: string, level: LogLevel): void {
   if (!target || typeof target[level] !== 'function' || target[level].__recorded) return;
   const original = target[level];
+  // A declared line is checked after the test, not printed: the run's output shows only what is
+  // wrong. An undeclared one is printed as well as failing the test.
   const wrapped = function (this: unknown, ...args: unknown[]) {
-    record(source, level, args);
+    if (record(source, level, args)) return undefined;
     return original.apply(this, args);
   };
   (wrapped as any).__recorded = true;
@@ -105,8 +112,8 @@ export function installLogRecorder(): void {
     [globalThis.console, 'platform'],
   ];
   for (const [target, source] of loggers) {
-    wrap(target, source, 'error');
-    wrap(target, source, 'warn');
+    recordLogger(target, source, 'error');
+    recordLogger(target, source, 'warn');
   }
 }
 

@@ -1,5 +1,6 @@
 // What the benchmarks share: the median of samples, the time of one run, the time per call of
-// a quick operation, and a line for a ratio that has a limit, marked when the run went past it.
+// a quick operation, and the line of every figure printed: with its goal, marked when the run went
+// past it, or said to be for reading, with no goal.
 // (Code that runs inside a page keeps its own small copy: it is sent there as text.)
 import { performance } from 'node:perf_hooks';
 
@@ -41,11 +42,30 @@ export function perCall(step: () => void, samples = 9, ms = 30): number {
   return median(out);
 }
 
+/** The goal of a figure that has none: it is printed for reading. */
+export const FOR_READING = 'for reading';
+
+function figure(value: number): string {
+  return Math.abs(value) >= 10 ? value.toFixed(1) : value.toFixed(2);
+}
+
 /**
- * The line of a ratio measured against its limit; a ratio past the limit says so, so that a
- * reader never has to compare the two figures.
+ * The line of every figure a benchmark prints against a goal (a ratio by default): it states the
+ * goal, "at most" `limit`, and a figure past it is marked OVER THE LIMIT, so that a reader never has
+ * to compare the two; a figure with no goal (`FOR_READING`) says so. `unit` follows the figures
+ * ("x" for a ratio, " ms", " MB").
  */
-export function limitLine(name: string, ratio: number, limit: number, detail = '', meaning = ''): string {
-  const mark = ratio > limit ? `  ** OVER THE LIMIT: ${ratio.toFixed(1)}x > ${limit}x **` : '  (within the limit)';
-  return `${name}: ${ratio.toFixed(1)}x${detail ? ' (' + detail + ')' : ''}; expected at most ${limit}x${meaning ? ' ' + meaning : ''}${mark}`;
+export function limitLine(
+  name: string,
+  ratio: number,
+  limit: number | typeof FOR_READING,
+  detail = '',
+  meaning = '',
+  unit = 'x',
+): string {
+  const head = `${name}: ${figure(ratio)}${unit}${detail ? ' (' + detail + ')' : ''}`;
+  const after = meaning ? ' ' + meaning : '';
+  if (limit === FOR_READING) return `${head}; a figure for reading, no goal${after}`;
+  const mark = ratio > limit ? `  ** OVER THE LIMIT: ${figure(ratio)}${unit} > ${limit}${unit} **` : '  (within the limit)';
+  return `${head}; goal at most ${limit}${unit}${after}${mark}`;
 }

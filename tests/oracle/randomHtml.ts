@@ -1,11 +1,7 @@
-// Random pasted markup for comparing the HTML import with the importer it replaced (kept under
-// tests/oracle/html): every handler kind, inline styles written in many forms (shorthands, odd
-// units, upper case, !important, var()), hidden and black-listed elements, office lists, tables
-// with spans, the editor's own markers, and texts with runs of white space, entities and astral text.
-import type { Block } from '../../src/corvexeditor/common/data/Block';
-import { Note } from '../../src/corvexeditor/common/data/Note';
-import { resetUnique } from '../../src/jtk/core/uid';
-import { convert as oracleConvert } from './html/convert';
+// Random pasted markup for checking the HTML import against its recorded results: every handler
+// kind, inline styles written in many forms (shorthands, odd units, upper case, !important, var()),
+// hidden and black-listed elements, office lists, tables with spans, the editor's own markers, and
+// texts with runs of white space, entities and astral text.
 import { numbers } from './randomNotes';
 
 type Next = () => number;
@@ -171,32 +167,4 @@ export function randomHtml(seed: number, blocks: number): string {
   if (r < 0.3) return '<html><head>' + MSO_SHEET + '</head><body' + styleAttr(next) + '>' + body + '</body></html>';
   if (r < 0.4) return 'before<HTML><body>' + body + '</body></HTML>after';
   return body;
-}
-
-/** What an import gives, as text: each block's kind and JSON, then the stored XML of a note of them. */
-export function describeImport(blocks: Block[]): string {
-  // Block ids are made from the clock: number them instead.
-  blocks.forEach((b, i) => b.setBlockId('b' + i));
-  const json = JSON.stringify(blocks.map((b) => [b.getType(), b.toJSON()]));
-  const note = Note.fromBlocks(blocks);
-  return json + '\n' + (note ? note.toXml() : '(no note)');
-}
-
-export interface ImportMismatch {
-  html: string;
-  imported: string;
-  expected: string;
-}
-
-/** Imports each text with the importer and with the oracle and lists where they differ. */
-export function compareImports(texts: string[], parse: (html: string) => Block[]): ImportMismatch[] {
-  const out: ImportMismatch[] = [];
-  for (const html of texts) {
-    resetUnique();
-    const expected = describeImport(oracleConvert(html));
-    resetUnique();
-    const imported = describeImport(parse(html));
-    if (imported !== expected) out.push({ html, imported, expected });
-  }
-  return out;
 }

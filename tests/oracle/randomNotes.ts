@@ -1,4 +1,4 @@
-// Random notes for comparing the note XML writer with the DOM writer it replaced: stored XML texts
+// Random notes for checking the note XML writer against its recorded output: stored XML texts
 // of every block kind with unknown content (kept elements and attributes, namespaces, comments,
 // CDATA, unknown inline styles), and notes built in memory whose texts and style values hold what
 // XML cannot (control characters, lone surrogates), carriage returns, quotes and astral text.
@@ -9,7 +9,7 @@ import { Note } from '../../src/corvexeditor/common/data/Note';
 import { Paragraph } from '../../src/corvexeditor/common/data/Paragraph';
 import { RichChar, RichText } from '../../src/corvexeditor/common/data/RichText';
 import { add as addUnknownStyle, reset as resetUnknownStyles } from '../../src/corvexeditor/common/util/unknownInlineStyles';
-import { oracleNoteXml } from './noteXmlDom';
+import { resetUnique } from '../../src/jtk/core/uid';
 
 export const NS = 'http://note.quorle.com/2013/note';
 
@@ -159,30 +159,39 @@ export function randomBuiltNote(seed: number, count: number): Note {
   return n;
 }
 
-export interface Mismatch {
-  what: string;
-  written: string | undefined;
-  expected: string;
-}
-
-/** Writes each note with the note's writer and with the DOM writer; answers where they differ. */
-export function compareWriters(seeds: number[], count: number): Mismatch[] {
-  const out: Mismatch[] = [];
+/**
+ * What the note's writer writes for the random notes of the seeds, a JSON text of the XML per key:
+ * "stored <seed>" for the stored note read back (when it reads), "built <seed>" for the built one.
+ */
+export function writtenNotes(seeds: number[], count: number): { [key: string]: string } {
+  const out: { [key: string]: string } = {};
   for (const seed of seeds) {
+    // List ids come from the page's running number: each note starts it afresh.
     resetUnknownStyles();
-    const stored = randomStoredXml(seed, count);
-    const read = Note.fromXml(stored);
-    if (read) {
-      const expected = oracleNoteXml(read);
-      const written = read.toXml();
-      if (written !== expected) out.push({ what: 'stored ' + seed + ': ' + stored, written, expected });
-    }
+    resetUnique();
+    const read = Note.fromXml(randomStoredXml(seed, count));
+    if (read) out['stored ' + seed] = JSON.stringify(read.toXml());
     resetUnknownStyles();
+    resetUnique();
     addUnknownStyle('glow');
     const built = randomBuiltNote(seed, count);
-    const expected = oracleNoteXml(built);
-    const written = built.toXml();
-    if (written !== expected) out.push({ what: 'built ' + seed, written, expected });
+    // A built block's id is made from the clock: number them instead.
+    let k = 0;
+    for (const block of built.blocks) block.setBlockId('b' + k++);
+    out['built ' + seed] = JSON.stringify(built.toXml());
+  }
+  resetUnknownStyles();
+  return out;
+}
+
+/** What the note's writer writes for stored notes read back, a JSON text of the XML per key. */
+export function writtenFixtures(notes: { key: string; xml: string }[]): { [key: string]: string } {
+  const out: { [key: string]: string } = {};
+  for (const note of notes) {
+    resetUnknownStyles();
+    resetUnique();
+    const read = Note.fromXml(note.xml);
+    out[note.key] = read ? JSON.stringify(read.toXml()) : 'unreadable';
   }
   resetUnknownStyles();
   return out;

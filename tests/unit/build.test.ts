@@ -29,11 +29,31 @@ describe('build', () => {
       expect(existsSync(join(outdir, file)), file).toBe(true);
     }
     const corvex = readFileSync(join(outdir, 'corvexeditor/corvex.js'), 'utf8');
-    expect(corvex).toMatch(/^(?:"use strict";\n)?\(\(\) => \{/);
+    expect(corvex).toMatch(/^(?:"use strict";\n?)?\(\(\) ?=> ?\{/);
     expect(corvex).not.toMatch(/^\s*(?:import|export)\s/m);
     // The converter page's own script leaves the template table and the running number to corvex.js.
     const main = readFileSync(join(outdir, 'corvexreader/main.js'), 'utf8');
     expect(main).not.toMatch(/JST|uid\.ts/);
+  });
+
+  it('minifies a script but for the names it publishes, and writes a source map only when readable', async () => {
+    const entry = source(
+      'published.ts',
+      "const localCounterName = { count: 0 };\n(window as any).setHTMLDiff = function (parameter: string) { localCounterName.count += parameter.length; };\n",
+    );
+    const out = join(work, 'minify');
+    const file = join(out, 'x/published.js');
+    await buildScript({ entry, out: 'x/published.js', libraries: {} }, out, false);
+    const readable = readFileSync(file, 'utf8');
+    expect(readable).toContain('localCounterName');
+    expect(readable).toMatch(/\/\/# sourceMappingURL=published\.js\.map\s*$/);
+    expect(JSON.parse(readFileSync(file + '.map', 'utf8')).sources.join()).toContain('published.ts');
+    await buildScript({ entry, out: 'x/published.js', libraries: {} }, out);
+    const minified = readFileSync(file, 'utf8');
+    expect(minified).toContain('window.setHTMLDiff=');
+    expect(minified).not.toContain('localCounterName');
+    expect(minified).not.toContain('sourceMappingURL');
+    expect(existsSync(file + '.map')).toBe(false);
   });
 
   it('refuses a package that the script does not take through an adapter', async () => {

@@ -46,6 +46,7 @@ describe('dictionary cleaner', () => {
   });
 
   it('keeps a refused link or picture address as an empty attribute', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(parser('<a href="vbscript:x">a</a><img src="javascript:x">', 'article')).toBe(
       '<a href="">a</a><img style="max-width: 97%;" src="">',
     );
