@@ -50,6 +50,9 @@ async function renderAfterEdit(): Promise<void> {
     g[name] = name === 'window' ? dom.window : dom.window[name];
   }
   const { Preview } = await import('../src/markdown/preview');
+  const { createRenderer } = await import('../src/markdown/renderer');
+  const { mathLibrary } = await import('../src/markdown/mathLibrary');
+  const { codeLibrary } = await import('../src/markdown/codeLibrary');
   const MarkdownIt = (await import('markdown-it')).default;
   const katexPlugin = (await import('@vscode/markdown-it-katex')).default;
   const hljs = (await import('highlight.js/lib/core')).default;
@@ -65,7 +68,11 @@ async function renderAfterEdit(): Promise<void> {
     return copy.join('\n');
   };
 
-  const preview = new Preview(dom.window.document.getElementById('preview'), () => Promise.resolve(null));
+  const preview = new Preview(
+    dom.window.document.getElementById('preview'),
+    { diagrams: () => Promise.resolve(null) },
+    createRenderer({ math: mathLibrary, code: codeLibrary }),
+  );
   preview.render(text);
   const editTime = median(() => preview.render(edited()));
 

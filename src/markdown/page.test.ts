@@ -46,7 +46,7 @@ function open(opts: { loadAnswer?: unknown; noQuorle?: boolean } = {}): Page {
   };
   w.quorle = opts.noQuorle ? undefined : host('quorle', ['isContentChanged', 'receiveFileContent', 'localLoadComplete', 'onTextClick', 'dispatchNative']);
   w.PreView = host('PreView', ['localLoadComplete']);
-  startPage({ win: w, doc: document, loadDiagrams: () => Promise.resolve(null) });
+  startPage({ win: w, doc: document, libraries: { diagrams: () => Promise.resolve(null) } });
   const view = w.editor as EditorView;
   return {
     w,

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { codeLibrary } from './codeLibrary';
+import { mathLibrary } from './mathLibrary';
 import { DiagramLibrary, Preview } from './preview';
+import { createRenderer } from './renderer';
+
+const withLibraries = () => createRenderer({ math: mathLibrary, code: codeLibrary });
 
 interface Pending {
   source: string;
@@ -39,7 +44,7 @@ const NOTE = ['# Title', '', 'First paragraph with $a^2$.', '', '```js', 'const 
 
 describe('rendering only what changed', () => {
   it('an edit of one block redraws that block only', () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     preview.render(NOTE);
     const before = blocks();
     expect(before.map((b) => b.firstElementChild!.tagName)).toEqual(['H1', 'P', 'PRE', 'P', 'P']);
@@ -55,7 +60,7 @@ describe('rendering only what changed', () => {
   });
 
   it('lines added above move the blocks below without redrawing them and keep their line marks right', () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     preview.render(NOTE);
     const code = blocks()[2];
     preview.render('New first line.\n\n' + NOTE);
@@ -65,7 +70,7 @@ describe('rendering only what changed', () => {
   });
 
   it('a changed link reference redraws the blocks that use it', () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     preview.render('See [the site][s].\n\n[s]: http://a.cn/');
     expect(root.querySelector('a')!.getAttribute('href')).toBe('http://a.cn/');
     preview.render('See [the site][s].\n\n[s]: http://b.cn/');
@@ -73,7 +78,7 @@ describe('rendering only what changed', () => {
   });
 
   it('an empty note empties the preview', () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     preview.render(NOTE);
     preview.render('');
     expect(root.childNodes.length).toBe(0);
@@ -85,7 +90,7 @@ describe('diagrams drawn later', () => {
 
   it('a drawing that finishes after a newer render goes only into the shown placeholders', async () => {
     const lib = slowLibrary();
-    const preview = new Preview(root, lib.loader);
+    const preview = new Preview(root, { diagrams: lib.loader }, withLibraries());
     preview.render(diagram('graph TD\nA-->B'));
     const old = root.querySelector('.mermaid-diagram')!;
     // The note changes before the library is there.
@@ -107,7 +112,7 @@ describe('diagrams drawn later', () => {
 
   it('a diagram drawn once is taken from the cache when it comes back', async () => {
     const lib = slowLibrary();
-    const preview = new Preview(root, lib.loader);
+    const preview = new Preview(root, { diagrams: lib.loader }, withLibraries());
     preview.render(diagram('graph TD\nA-->B'));
     lib.load();
     await flush();
@@ -121,7 +126,7 @@ describe('diagrams drawn later', () => {
 
   it("the diagram's SVG passes the sanitizer", async () => {
     const lib = slowLibrary();
-    const preview = new Preview(root, lib.loader);
+    const preview = new Preview(root, { diagrams: lib.loader }, withLibraries());
     preview.render(diagram('graph TD\nA-->B'));
     lib.load();
     await flush();
@@ -137,7 +142,7 @@ describe('diagrams drawn later', () => {
   });
 
   it('without the library the source stays shown, marked as failed', async () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     const warn = console.warn;
     const warned: unknown[] = [];
     console.warn = (text: unknown) => warned.push(text);
@@ -174,7 +179,7 @@ describe('hostile markdown', () => {
   ].join('\n\n');
 
   it('keeps no script, handler or script address', () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     preview.render(HOSTILE);
     const html = root.innerHTML;
     expect(root.querySelector('script, img[onerror], [onclick]')).toBeNull();
@@ -191,7 +196,7 @@ describe('hostile markdown', () => {
   });
 
   it('links open elsewhere without opener or referrer', () => {
-    const preview = new Preview(root, () => Promise.resolve(null));
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
     preview.render('[a](http://a.cn/) and http://b.cn/ and [c](file:///sdcard/x.md)');
     const links = Array.from(root.querySelectorAll('a'));
     expect(links.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])).toEqual([

@@ -5,13 +5,31 @@
 // placeholders that are still in the page.
 import { parseInert, sanitizeToFragment } from '../shared/sanitize';
 import { safeUrl } from '../shared/url';
-import { createRenderer, DIAGRAM_CLASS, DIAGRAM_SOURCE_CLASS, Renderer, SweptCache } from './renderer';
+import type { CodeLibrary } from './codeLibrary';
+import type { Loader } from './libraries';
+import type { MathLibrary } from './mathLibrary';
+import { createRenderer, DIAGRAM_CLASS, DIAGRAM_SOURCE_CLASS, Needs, Renderer, SweptCache } from './renderer';
 
 export interface DiagramLibrary {
   render(id: string, source: string): Promise<{ svg: string }>;
 }
 
 export type DiagramLoader = () => Promise<DiagramLibrary | null>;
+
+/** Where the preview's libraries come from; math and code are drawn plain without theirs. */
+export interface PreviewLibraries {
+  diagrams: DiagramLoader;
+  math?: Loader<MathLibrary>;
+  code?: Loader<CodeLibrary>;
+}
+
+// The fence that opens a diagram, anywhere in a note (in a list or a quote too).
+const DIAGRAM_FENCE = /^[ \t>*+\-\d.)]*(?:`{3,}|~{3,})[ \t]*mermaid\b/im;
+
+/** Whether a note's text holds a diagram, told without parsing it. */
+export function holdsDiagram(text: string): boolean {
+  return DIAGRAM_FENCE.test(text);
+}
 
 const BLOCK_CLASS = 'md-block';
 const DIAGRAM_RENDERS_KEPT = 16;
@@ -50,7 +68,9 @@ function filterInert(root: Element): void {
 export class Preview {
   readonly root: HTMLElement;
   private renderer: Renderer;
-  private loadDiagrams: DiagramLoader;
+  private libraries: PreviewLibraries;
+  private requested = { math: false, code: false };
+  private shown: string | null = null;
   private live: LiveBlock[] = [];
   private blocks = new SweptCache<HTMLElement>();
   // Diagrams are slow to draw: one that leaves the note for a few renders (an edit undone) is kept.
@@ -61,16 +81,23 @@ export class Preview {
   /** Counts, for tests and benchmarks. */
   readonly stats = { renders: 0, blocksMade: 0, diagramsDrawn: 0 };
 
-  constructor(root: HTMLElement, loadDiagrams: DiagramLoader, renderer: Renderer = createRenderer()) {
+  constructor(root: HTMLElement, libraries: PreviewLibraries, renderer: Renderer = createRenderer()) {
     this.root = root;
-    this.loadDiagrams = loadDiagrams;
+    this.libraries = libraries;
     this.renderer = renderer;
+  }
+
+  /** Starts loading the diagram library (a note that holds a diagram is coming). */
+  prepareDiagrams(): void {
+    void this.libraries.diagrams();
   }
 
   render(text: string): void {
     this.generation++;
     this.stats.renders++;
+    this.shown = text;
     const parsed = this.renderer.parse(text);
+    this.request(parsed.needs);
     // Elements now in the page, by key, in page order, for reuse.
     const reusable = new Map<string, HTMLElement[]>();
     for (const block of this.live) {
@@ -118,6 +145,28 @@ export class Preview {
     this.diagrams.sweep();
   }
 
+  // A library that arrives redraws the note shown then: its blocks' markup changes.
+  private request(needs: Needs): void {
+    const want = (name: 'math' | 'code', loader: Loader<MathLibrary> | Loader<CodeLibrary> | undefined, use: (lib: any) => void) => {
+      if (this.requested[name] || !loader) return;
+      this.requested[name] = true;
+      loader().then((lib) => {
+        if (!lib) return;
+        use(lib);
+        this.redraw();
+      });
+    };
+    if (needs.math) want('math', this.libraries.math, (lib: MathLibrary) => this.renderer.useMath(lib));
+    if (needs.code) want('code', this.libraries.code, (lib: CodeLibrary) => this.renderer.useCode(lib));
+  }
+
+  private redraw(): void {
+    if (this.shown === null) return;
+    this.blocks = new SweptCache<HTMLElement>();
+    for (const block of this.live) block.key = '\u0001';
+    this.render(this.shown);
+  }
+
   private makeBlock(html: string, key: string): HTMLElement {
     const holder = document.createElement('div');
     holder.className = BLOCK_CLASS;
@@ -163,7 +212,7 @@ export class Preview {
 
   private draw(source: string): void {
     if (this.drawing.has(source)) return;
-    const run = this.loadDiagrams()
+    const run = this.libraries.diagrams()
       .then((library) => {
         if (!library) return { failed: true } as Diagram;
         const id = 'mermaid-svg-' + this.nextDiagramId++;
