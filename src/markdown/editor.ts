@@ -5,12 +5,12 @@
 // content of one block in one step, and for some texts ('_*' repeated) that step costs the square
 // of the block's length: a block past INLINE_LIMIT characters is shown without inline marks, so
 // no step of the parse grows faster than the text.
-import { EditorState, Extension, TransactionSpec } from '@codemirror/state';
+import { EditorState, Extension, Prec, TransactionSpec } from '@codemirror/state';
 import { EditorView, keymap, scrollPastEnd } from '@codemirror/view';
 import { defaultKeymap, history, historyKeymap } from '@codemirror/commands';
-import { defaultHighlightStyle, syntaxHighlighting } from '@codemirror/language';
-import { markdown } from '@codemirror/lang-markdown';
-import type { MarkdownConfig } from '@lezer/markdown';
+import { defaultHighlightStyle, Language, LanguageSupport, syntaxHighlighting } from '@codemirror/language';
+import { commonmarkLanguage, markdownKeymap, pasteURLAsLink } from '@codemirror/lang-markdown';
+import type { MarkdownConfig, MarkdownParser } from '@lezer/markdown';
 import { lineSeparatorOf } from './markdownText';
 
 export const INLINE_LIMIT = 4000;
@@ -24,6 +24,15 @@ const boundedInline: MarkdownConfig = {
     },
   ],
 };
+
+// The language's own `markdown()` also nests an HTML language for inline tags, which brings the
+// HTML, CSS and JavaScript parsers into the page's script (a third of it); the page highlights
+// markdown alone, with the same parser, list continuation keys and link paste.
+function markdownLanguage(): LanguageSupport {
+  const parser = (commonmarkLanguage.parser as MarkdownParser).configure([boundedInline]);
+  const language = new Language(commonmarkLanguage.data, parser, [], 'markdown');
+  return new LanguageSupport(language, [pasteURLAsLink, Prec.high(keymap.of(markdownKeymap))]);
+}
 
 export interface Editor {
   view: EditorView;
@@ -44,7 +53,7 @@ export function createEditor(parent: HTMLElement, onTextChange: () => void): Edi
   function extensions(separator: string): Extension[] {
     return [
       history(),
-      markdown({ extensions: [boundedInline] }),
+      markdownLanguage(),
       EditorView.lineWrapping,
       scrollPastEnd(),
       keymap.of([...defaultKeymap, ...historyKeymap]),

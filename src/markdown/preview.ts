@@ -105,13 +105,24 @@ export class Preview {
       if (list) list.push(block.el);
       else reusable.set(block.key, [block.el]);
     }
+    // Blocks neither in the page nor cached are made together: one inert parse, one cleaning.
+    const unseen = new Map<string, number>();
+    const counted = new Map<string, number>();
+    parsed.blocks.forEach((block, index) => {
+      const inPage = reusable.get(block.key);
+      const used = (counted.get(block.key) || 0) + 1;
+      counted.set(block.key, used);
+      if (inPage && inPage.length >= used) return;
+      if (!unseen.has(block.key) && this.blocks.get(block.key) === undefined) unseen.set(block.key, index);
+    });
+    if (unseen.size) this.makeBlocks(unseen, parsed.html);
     const next: LiveBlock[] = [];
     const waiting: HTMLElement[] = [];
-    parsed.blocks.forEach((block, index) => {
+    parsed.blocks.forEach((block) => {
       const list = reusable.get(block.key);
       let el = list && list.length ? list.shift()! : undefined;
       if (!el) {
-        const template = this.blocks.get(block.key) || this.makeBlock(parsed.html(index), block.key);
+        const template = this.blocks.get(block.key)!;
         el = template.cloneNode(true) as HTMLElement;
         waiting.push(el);
       } else {
@@ -167,19 +178,24 @@ export class Preview {
     this.render(this.shown);
   }
 
-  private makeBlock(html: string, key: string): HTMLElement {
-    const holder = document.createElement('div');
-    holder.className = BLOCK_CLASS;
-    const body = parseInert(html).body;
+  private makeBlocks(keys: Map<string, number>, html: (index: number) => string): void {
+    const parts: string[] = [];
+    keys.forEach((index) => parts.push('<div class="' + BLOCK_CLASS + '">' + html(index) + '</div>'));
+    const body = parseInert(parts.join('')).body;
     filterInert(body);
     const clean = sanitizeToFragment(body, { svg: true });
-    if (clean) holder.appendChild(clean);
-    else console.warn('A block could not be cleaned.');
-    const links = holder.querySelectorAll('a[href]');
-    for (let i = 0; i < links.length; i++) links[i].setAttribute('target', '_blank');
-    this.stats.blocksMade++;
-    this.blocks.set(key, holder);
-    return holder;
+    const made = clean ? Array.from(clean.children) : [];
+    if (made.length !== keys.size) console.warn('A block could not be cleaned.');
+    let i = 0;
+    keys.forEach((_index, key) => {
+      const found = made[i++];
+      const holder = found && found.className === BLOCK_CLASS ? (found as HTMLElement) : document.createElement('div');
+      holder.className = BLOCK_CLASS;
+      const links = holder.querySelectorAll('a[href]');
+      for (let l = 0; l < links.length; l++) links[l].setAttribute('target', '_blank');
+      this.stats.blocksMade++;
+      this.blocks.set(key, holder);
+    });
   }
 
   private fillDiagrams(el: HTMLElement): void {

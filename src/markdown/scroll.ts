@@ -19,6 +19,8 @@ export function createScroll(view: EditorView, editorPane: HTMLElement, previewP
   return {
     get_editor_scroll() {
       if (editorPane.classList.contains(COLLAPSE)) return lastEditorScroll;
+      // An empty note stands at its first line; asking the editor would lay the page out.
+      if (view.state.doc.length === 0) return (lastEditorScroll = 0);
       const height = Math.max(view.scrollDOM.getBoundingClientRect().top - view.documentTop, 0);
       const block = view.lineBlockAtHeight(height);
       const line = view.state.doc.lineAt(block.from).number - 1;

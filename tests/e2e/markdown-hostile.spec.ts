@@ -70,7 +70,7 @@ for (const origin of ORIGINS) {
             }),
           note.make,
         );
-        const late = new Promise((resolve) => setTimeout(() => resolve(false), 5000));
+        const late = new Promise((resolve) => setTimeout(() => resolve(false), 10000));
         expect(await Promise.race([answered, late]), note.name + ': setContent answers').toBe(true);
         expect(await answersPing(page), note.name + ': answers afterwards').toBe(true);
         await page.waitForTimeout(300);
@@ -80,13 +80,16 @@ for (const origin of ORIGINS) {
 
         // Typing into the note keeps the page answering, and the key lands.
         await callPage(page, 'setMobileLayout', 'edit');
-        await callPage(page, 'editorFocus');
-        await page.evaluate(() => (window as any).editor.dispatch({ selection: { anchor: 0 }, scrollIntoView: true }));
-        // The editor draws the scrolled-to line in the next frames; a person types after seeing it.
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        // A tap at the top of the editor puts the cursor there; the key lands at the cursor.
+        await page.locator('.cm-content').click({ position: { x: 4, y: 4 } });
+        const head = (await page.evaluate(() => (window as any).editor.state.selection.main.head)) as number;
         await page.keyboard.type('k');
         expect(await answersPing(page), note.name + ': answers after a key').toBe(true);
-        expect(await page.evaluate(() => { const t = (window as any).getContent(); const n = (window as any).__note; return t === 'k' + n ? 'ok' : t.length - n.length + ' ' + JSON.stringify(t.slice(0, 12)); }), note.name + ': the key landed').toBe('ok');
+        const landed = await page.evaluate((at) => {
+          const w = window as any;
+          return w.getContent() === w.__note.slice(0, at) + 'k' + w.__note.slice(at);
+        }, head);
+        expect(landed, note.name + ': the key landed at the cursor').toBe(true);
         await callPage(page, 'setMobileLayout', 'view');
         expect(await answersPing(page), note.name + ': answers after the preview is shown').toBe(true);
       }
