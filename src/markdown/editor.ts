@@ -28,7 +28,7 @@ const boundedInline: MarkdownConfig = {
 // The language's own `markdown()` also nests an HTML language for inline tags, which brings the
 // HTML, CSS and JavaScript parsers into the page's script (a third of it); the page highlights
 // markdown alone, with the same parser, list continuation keys and link paste.
-function markdownLanguage(): LanguageSupport {
+export function markdownLanguage(): LanguageSupport {
   const parser = (commonmarkLanguage.parser as MarkdownParser).configure([boundedInline]);
   const language = new Language(commonmarkLanguage.data, parser, [], 'markdown');
   return new LanguageSupport(language, [pasteURLAsLink, Prec.high(keymap.of(markdownKeymap))]);

@@ -134,6 +134,33 @@ describe('debounced rendering and undo state report', () => {
   });
 });
 
+describe('a newly set text', () => {
+  it('is rendered at once, in view and after a switch from edit, while typing keeps its debounce', () => {
+    const p = open();
+    const init = vi.spyOn(p.w.mdc, 'init');
+    p.call('setContent', '', b64('# first'));
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('#preview h1')!.textContent).toBe('first');
+    vi.advanceTimersByTime(1000);
+    expect(init).toHaveBeenCalledTimes(1);
+
+    // Set while the preview is hidden: the switch to it renders at once.
+    p.call('setMobileLayout', 'edit');
+    p.call('setContent', '', b64('# second'));
+    expect(init).toHaveBeenCalledTimes(1);
+    p.call('setMobileLayout', 'view');
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('#preview h1')!.textContent).toBe('second');
+    vi.advanceTimersByTime(1000);
+    // A later switch with nothing new waits for the quiet time as before.
+    p.call('setMobileLayout', 'edit');
+    p.call('setMobileLayout', 'view');
+    expect(init).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(QUIET.lazyChange);
+    expect(init).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('page operations called by their global names', () => {
   afterEach(() => {
     delete (window as any).isQuorleAndroid;

@@ -80,16 +80,31 @@ for (const origin of ORIGINS) {
 
         // Typing into the note keeps the page answering, and the key lands.
         await callPage(page, 'setMobileLayout', 'edit');
-        // A tap at the top of the editor puts the cursor there; the key lands at the cursor.
-        await page.locator('.cm-content').click({ position: { x: 4, y: 4 } });
-        const head = (await page.evaluate(() => (window as any).editor.state.selection.main.head)) as number;
+        // The cursor at the start; the key is typed once the browser's selection stands there too.
+        await callPage(page, 'editorFocus');
+        await page.evaluate(() => (window as any).editor.dispatch({ selection: { anchor: 0 }, scrollIntoView: true }));
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const view = (window as any).editor;
+              const at = view.domAtPos(view.state.selection.main.head);
+              const sel = document.getSelection()!;
+              return view.hasFocus && sel.isCollapsed && sel.anchorNode === at.node && sel.anchorOffset === at.offset;
+            }),
+          )
+          .toBe(true);
+        const head = 0;
         await page.keyboard.type('k');
         expect(await answersPing(page), note.name + ': answers after a key').toBe(true);
         const landed = await page.evaluate((at) => {
           const w = window as any;
-          return w.getContent() === w.__note.slice(0, at) + 'k' + w.__note.slice(at);
+          const t = w.getContent();
+          if (t === w.__note.slice(0, at) + 'k' + w.__note.slice(at)) return 'ok';
+          let i = 0;
+          while (i < t.length && t[i] === w.__note[i]) i++;
+          return 'head ' + at + ' landed ' + i + ' now ' + w.editor.state.selection.main.head + ' len ' + (t.length - w.__note.length);
         }, head);
-        expect(landed, note.name + ': the key landed at the cursor').toBe(true);
+        expect(landed, note.name + ': the key landed at the cursor').toBe('ok');
         await callPage(page, 'setMobileLayout', 'view');
         expect(await answersPing(page), note.name + ': answers after the preview is shown').toBe(true);
       }
