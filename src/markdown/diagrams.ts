@@ -101,22 +101,24 @@ export function giveFrameBuiltIns(frameWin: any): void {
   define(frameWin, 'structuredClone', (value: unknown) => cloneData(value));
 }
 
-function makeFrame(doc: Document): Promise<Window | null> {
-  return new Promise((resolve) => {
-    const frame = doc.createElement('iframe');
-    frame.className = FRAME_CLASS;
-    frame.setAttribute('aria-hidden', 'true');
-    frame.setAttribute('tabindex', '-1');
-    // Laid out (the library measures text) but never seen.
-    frame.style.cssText = 'position:fixed;left:-10000px;top:0;width:1000px;height:1000px;border:0;visibility:hidden;pointer-events:none';
-    frame.srcdoc =
-      '<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="' +
-      FRAME_POLICY +
-      '"></head><body></body></html>';
-    frame.onload = () => resolve(frame.contentWindow);
-    frame.onerror = () => resolve(null);
-    doc.body.appendChild(frame);
-  });
+// The frame keeps its first, empty document (no address to load): it is there at once, and the
+// policy in its head holds from then on.
+function makeFrame(doc: Document): Window | null {
+  const frame = doc.createElement('iframe');
+  frame.className = FRAME_CLASS;
+  frame.setAttribute('aria-hidden', 'true');
+  frame.setAttribute('tabindex', '-1');
+  // Laid out (the library measures text) but never seen.
+  frame.style.cssText = 'position:fixed;left:-10000px;top:0;width:1000px;height:1000px;border:0;visibility:hidden;pointer-events:none';
+  doc.body.appendChild(frame);
+  const frameWin = frame.contentWindow;
+  const frameDoc = frame.contentDocument;
+  if (!frameWin || !frameDoc || !frameDoc.head) return null;
+  const policy = frameDoc.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = FRAME_POLICY;
+  frameDoc.head.appendChild(policy);
+  return frameWin;
 }
 
 function addScript(frameWin: any, src: string): Promise<boolean> {
@@ -157,20 +159,23 @@ export function diagramLoader(_win: any, doc: Document, scriptBase: string): Dia
   return () => {
     if (loading) return loading;
     const src = new URL(DIAGRAM_SCRIPT, scriptBase).href;
-    loading = makeFrame(doc).then((frameWin) => {
-      if (!frameWin) return failed('The diagram library did not load.');
-      giveFrameBuiltIns(frameWin);
-      sizeWithoutLoading(frameWin);
-      return addScript(frameWin, src).then((loaded) => {
-        const lib = (frameWin as any).mermaid;
-        if (!loaded || !isMermaid(lib)) return failed('The diagram library did not load.');
-        try {
-          lib.initialize(DIAGRAM_SETTINGS);
-        } catch (e) {
-          return failed('The diagram library could not be set up.');
-        }
-        return lib;
-      });
+    // The frame and the script's request start now: a diagram is on its way.
+    const frameWin = makeFrame(doc);
+    if (!frameWin) {
+      loading = Promise.resolve(failed('The diagram library did not load.'));
+      return loading;
+    }
+    giveFrameBuiltIns(frameWin);
+    sizeWithoutLoading(frameWin);
+    loading = addScript(frameWin, src).then((loaded) => {
+      const lib = (frameWin as any).mermaid;
+      if (!loaded || !isMermaid(lib)) return failed('The diagram library did not load.');
+      try {
+        lib.initialize(DIAGRAM_SETTINGS);
+      } catch (e) {
+        return failed('The diagram library could not be set up.');
+      }
+      return lib;
     });
     return loading;
   };
