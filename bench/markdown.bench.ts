@@ -93,7 +93,7 @@ async function renderAfterEdit(): Promise<void> {
   const bareTime = median(() => bare.render(text));
   console.log(
     `2,000-line note, render after a one-line edit: ${editTime.toFixed(2)} ms; bare markdown-it render: ${bareTime.toFixed(2)} ms; ` +
-      `ratio ${(editTime / bareTime).toFixed(3)}`,
+      `ratio ${(editTime / bareTime).toFixed(3)} (a figure for reading)`,
   );
 }
 
@@ -139,7 +139,7 @@ async function keystrokes(): Promise<void> {
     const small = await cost(20);
     const large = await cost(20000);
     console.log(
-      `keystroke: 20,000-line note ${(large * 1000).toFixed(0)} µs, 20-line note ${(small * 1000).toFixed(0)} µs; ratio ${(large / small).toFixed(2)}`,
+      `keystroke: 20,000-line note ${(large * 1000).toFixed(0)} µs, 20-line note ${(small * 1000).toFixed(0)} µs; ratio ${(large / small).toFixed(2)} (a figure for reading)`,
     );
   } finally {
     await browser.close();

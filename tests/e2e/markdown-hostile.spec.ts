@@ -153,6 +153,8 @@ for (const origin of ORIGINS) {
       await expect.poll(() => outside.length).toBeGreaterThan(0);
       await page.waitForTimeout(300);
       expect(outside).toEqual([{ url: 'http://outside.test/node.png', shown: true }]);
+      expect(await answersPing(page)).toBe(true);
+      expect(await callPage(page, 'getContent')).toBe(diagram);
     });
 
     test('on the oldest declared web view the preview shows math, code and a diagram', async ({ page }) => {
