@@ -1,8 +1,11 @@
 // The markdown page's script: starts the page when its document is ready.
+import { giveSegmenterBack } from './segmenterAside';
 import { root } from '../jtk/core/global';
 import { diagramLoader } from './diagrams';
 import { textLibraries } from './libraries';
 import { startPage } from './page';
+
+giveSegmenterBack();
 
 const doc: Document = root.document;
 // The libraries loaded when a note needs them sit beside this script.

@@ -73,6 +73,8 @@ for (const origin of ORIGINS) {
       expect(await markdownCalls(page)).toEqual([]);
       // The diagram library is not loaded before a diagram is shown.
       expect(await page.evaluate(() => [!!(window as any).mermaid, document.querySelectorAll('script').length])).toEqual([false, 1]);
+      // What the script set aside while it loaded is back.
+      expect(await page.evaluate(() => typeof (Intl as any).Segmenter)).toBe('function');
       expect(log.errors).toEqual([]);
     });
 
