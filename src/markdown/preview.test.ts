@@ -326,3 +326,24 @@ describe('the math plugin on a web view without Array.prototype.at', () => {
     }
   });
 });
+
+describe('putting blocks in order', () => {
+  it.each([
+    ['new blocks between, before and after kept ones', 'a b c d', 'x a y c z d w'],
+    ['kept ones reordered around new ones', 'a b c d', 'd x a y c'],
+    ['everything new', 'a b', 'x y z'],
+    ['blocks only taken away', 'a b c d e', 'b d'],
+  ])('%s', (_name, before, after) => {
+    const note = (words: string) => words.split(' ').map((w) => 'Block ' + w + '.').join('\n\n');
+    const preview = new Preview(root, { diagrams: () => Promise.resolve(null) }, withLibraries());
+    preview.render(note(before));
+    const first = new Map(blocks().map((el) => [el.textContent!.trim(), el]));
+    preview.render(note(after));
+    expect(blocks().map((el) => el.textContent!.trim())).toEqual(after.split(' ').map((w) => 'Block ' + w + '.'));
+    for (const el of blocks()) {
+      const kept = first.get(el.textContent!.trim());
+      if (kept) expect(el).toBe(kept);
+    }
+    expect(blocks().map((el) => Number(el.getAttribute('data-line')))).toEqual(after.split(' ').map((_w, i) => i * 2));
+  });
+});

@@ -132,14 +132,25 @@ export class Preview {
       el.setAttribute('data-line-end', String(block.end));
       next.push({ key: block.key, el });
     });
-    // Put the elements in order, moving only those out of place.
+    // Put the elements in order, moving only those out of place; each run of new blocks goes in
+    // as one fragment.
     let cursor: ChildNode | null = this.root.firstChild;
     const keep = new Set<Node>(next.map((b) => b.el));
+    let pending: DocumentFragment | null = null;
     for (const block of next) {
+      if (block.el.parentNode !== this.root) {
+        if (!pending) pending = this.root.ownerDocument.createDocumentFragment();
+        pending.appendChild(block.el);
+        continue;
+      }
       while (cursor && !keep.has(cursor)) {
         const gone: ChildNode = cursor;
         cursor = cursor.nextSibling;
         gone.remove();
+      }
+      if (pending) {
+        this.root.insertBefore(pending, cursor);
+        pending = null;
       }
       if (cursor === block.el) cursor = cursor.nextSibling;
       else this.root.insertBefore(block.el, cursor);
@@ -149,6 +160,7 @@ export class Preview {
       cursor = cursor.nextSibling;
       gone.remove();
     }
+    if (pending) this.root.appendChild(pending);
     this.live = next;
     for (const el of waiting) this.fillDiagrams(el);
     this.renderer.sweep();
