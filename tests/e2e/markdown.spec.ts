@@ -396,7 +396,9 @@ test.describe('markdown page fetching a note over http', () => {
     let slowAnswered = 0;
     await page.route('**/notes/slow.md', async (route) => {
       await new Promise((r) => setTimeout(r, 800));
-      await route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: 'slow text' }).catch(() => {});
+      // The page may have dropped the request by now: an answer to it may never settle.
+      const answer = route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: 'slow text' }).catch(() => {});
+      await Promise.race([answer, new Promise((r) => setTimeout(r, 1000))]);
       slowAnswered++;
     });
     await page.route('**/notes/fast.md', (route) =>
