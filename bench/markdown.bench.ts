@@ -16,7 +16,7 @@ import { chromium } from '@playwright/test';
 // @ts-expect-error: no type declarations of jsdom are installed; only its constructor is used.
 import { JSDOM } from 'jsdom';
 import { execFileSync, execSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -152,15 +152,21 @@ const BEFORE = 'd453c34';
 /** The markdown folder of the page built from `BEFORE`, in a temporary folder. */
 function buildBefore(): string {
   const dir = mkdtempSync(join(tmpdir(), 'markdown-before-'));
+  TEMPORARY.push(dir);
   execSync(`git archive ${BEFORE} src pages scripts package.json tsconfig.json | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT });
   symlinkSync(resolve(ROOT, 'node_modules'), join(dir, 'node_modules'));
   execFileSync(process.execPath, [join(dir, 'scripts/build.mjs'), '--quiet'], { cwd: dir, stdio: 'inherit' });
   return join(dir, 'dist/markdown');
 }
 
+// Temporary folders this run made, removed at its end.
+const TEMPORARY: string[] = [];
+
 /** A copy of the built page's folder with `bare.html`: the page without its script. */
 function barePage(): string {
-  const dir = join(mkdtempSync(join(tmpdir(), 'markdown-bare-')), 'markdown');
+  const top = mkdtempSync(join(tmpdir(), 'markdown-bare-'));
+  TEMPORARY.push(top);
+  const dir = join(top, 'markdown');
   cpSync(resolve(ROOT, 'dist/markdown'), dir, { recursive: true });
   const html = readFileSync(join(dir, 'index.html'), 'utf8').replace(/<script[^>]*><\/script>\n?/g, '');
   writeFileSync(join(dir, 'bare.html'), html);
@@ -331,6 +337,7 @@ async function pageMeasures(): Promise<void> {
     await growth(browser);
   } finally {
     await browser.close();
+    for (const dir of TEMPORARY) rmSync(dir, { recursive: true, force: true });
   }
 }
 
