@@ -82,6 +82,9 @@ export const BUNDLES = [
     libraries: { dompurify: 'src/shared/libraries/dompurify.ts' },
     last: 'src/editor/init/android.ts',
   },
+  // Markdown page: math and code highlighting, each loaded when a note first needs it.
+  { entry: 'src/markdown/math.ts', out: 'markdown/math.js', target: 'chrome90' },
+  { entry: 'src/markdown/code.ts', out: 'markdown/code.js', target: 'chrome90' },
 ];
 
 // A sheet whose entry does not exist yet is written empty, so that the pages' links resolve.

@@ -46,7 +46,7 @@ function open(opts: { loadAnswer?: unknown; noQuorle?: boolean } = {}): Page {
   };
   w.quorle = opts.noQuorle ? undefined : host('quorle', ['isContentChanged', 'receiveFileContent', 'localLoadComplete', 'onTextClick', 'dispatchNative']);
   w.PreView = host('PreView', ['localLoadComplete']);
-  startPage({ win: w, doc: document, loadDiagrams: () => Promise.resolve(null) });
+  startPage({ win: w, doc: document, libraries: { diagrams: () => Promise.resolve(null) } });
   const view = w.editor as EditorView;
   return {
     w,
@@ -131,6 +131,33 @@ describe('debounced rendering and undo state report', () => {
     vi.advanceTimersByTime(QUIET.lazyChange);
     expect(init).toHaveBeenCalledTimes(1);
     expect(document.querySelector('#preview h1')!.textContent).toBe('a');
+  });
+});
+
+describe('a newly set text', () => {
+  it('is rendered at once, in view and after a switch from edit, while typing keeps its debounce', () => {
+    const p = open();
+    const init = vi.spyOn(p.w.mdc, 'init');
+    p.call('setContent', '', b64('# first'));
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('#preview h1')!.textContent).toBe('first');
+    vi.advanceTimersByTime(1000);
+    expect(init).toHaveBeenCalledTimes(1);
+
+    // Set while the preview is hidden: the switch to it renders at once.
+    p.call('setMobileLayout', 'edit');
+    p.call('setContent', '', b64('# second'));
+    expect(init).toHaveBeenCalledTimes(1);
+    p.call('setMobileLayout', 'view');
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('#preview h1')!.textContent).toBe('second');
+    vi.advanceTimersByTime(1000);
+    // A later switch with nothing new waits for the quiet time as before.
+    p.call('setMobileLayout', 'edit');
+    p.call('setMobileLayout', 'view');
+    expect(init).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(QUIET.lazyChange);
+    expect(init).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -5,13 +5,31 @@
 // placeholders that are still in the page.
 import { parseInert, sanitizeToFragment } from '../shared/sanitize';
 import { safeUrl } from '../shared/url';
-import { createRenderer, DIAGRAM_CLASS, DIAGRAM_SOURCE_CLASS, Renderer, SweptCache } from './renderer';
+import type { CodeLibrary } from './codeLibrary';
+import type { Loader } from './libraries';
+import type { MathLibrary } from './mathLibrary';
+import { createRenderer, DIAGRAM_CLASS, DIAGRAM_SOURCE_CLASS, Needs, Renderer, SweptCache } from './renderer';
 
 export interface DiagramLibrary {
   render(id: string, source: string): Promise<{ svg: string }>;
 }
 
 export type DiagramLoader = () => Promise<DiagramLibrary | null>;
+
+/** Where the preview's libraries come from; math and code are drawn plain without theirs. */
+export interface PreviewLibraries {
+  diagrams: DiagramLoader;
+  math?: Loader<MathLibrary>;
+  code?: Loader<CodeLibrary>;
+}
+
+// The fence that opens a diagram, anywhere in a note (in a list or a quote too).
+const DIAGRAM_FENCE = /^[ \t>*+\-\d.)]*(?:`{3,}|~{3,})[ \t]*mermaid\b/im;
+
+/** Whether a note's text holds a diagram, told without parsing it. */
+export function holdsDiagram(text: string): boolean {
+  return DIAGRAM_FENCE.test(text);
+}
 
 const BLOCK_CLASS = 'md-block';
 const DIAGRAM_RENDERS_KEPT = 16;
@@ -50,7 +68,9 @@ function filterInert(root: Element): void {
 export class Preview {
   readonly root: HTMLElement;
   private renderer: Renderer;
-  private loadDiagrams: DiagramLoader;
+  private libraries: PreviewLibraries;
+  private requested = { math: false, code: false };
+  private shown: string | null = null;
   private live: LiveBlock[] = [];
   private blocks = new SweptCache<HTMLElement>();
   // Diagrams are slow to draw: one that leaves the note for a few renders (an edit undone) is kept.
@@ -61,16 +81,23 @@ export class Preview {
   /** Counts, for tests and benchmarks. */
   readonly stats = { renders: 0, blocksMade: 0, diagramsDrawn: 0 };
 
-  constructor(root: HTMLElement, loadDiagrams: DiagramLoader, renderer: Renderer = createRenderer()) {
+  constructor(root: HTMLElement, libraries: PreviewLibraries, renderer: Renderer = createRenderer()) {
     this.root = root;
-    this.loadDiagrams = loadDiagrams;
+    this.libraries = libraries;
     this.renderer = renderer;
+  }
+
+  /** Starts loading the diagram library (a note that holds a diagram is coming). */
+  prepareDiagrams(): void {
+    void this.libraries.diagrams();
   }
 
   render(text: string): void {
     this.generation++;
     this.stats.renders++;
+    this.shown = text;
     const parsed = this.renderer.parse(text);
+    this.request(parsed.needs);
     // Elements now in the page, by key, in page order, for reuse.
     const reusable = new Map<string, HTMLElement[]>();
     for (const block of this.live) {
@@ -78,13 +105,24 @@ export class Preview {
       if (list) list.push(block.el);
       else reusable.set(block.key, [block.el]);
     }
+    // Blocks neither in the page nor cached are made together: one inert parse, one cleaning.
+    const unseen = new Map<string, number>();
+    const counted = new Map<string, number>();
+    parsed.blocks.forEach((block, index) => {
+      const inPage = reusable.get(block.key);
+      const used = (counted.get(block.key) || 0) + 1;
+      counted.set(block.key, used);
+      if (inPage && inPage.length >= used) return;
+      if (!unseen.has(block.key) && this.blocks.get(block.key) === undefined) unseen.set(block.key, index);
+    });
+    if (unseen.size) this.makeBlocks(unseen, parsed.html);
     const next: LiveBlock[] = [];
     const waiting: HTMLElement[] = [];
-    parsed.blocks.forEach((block, index) => {
+    parsed.blocks.forEach((block) => {
       const list = reusable.get(block.key);
       let el = list && list.length ? list.shift()! : undefined;
       if (!el) {
-        const template = this.blocks.get(block.key) || this.makeBlock(parsed.html(index), block.key);
+        const template = this.blocks.get(block.key)!;
         el = template.cloneNode(true) as HTMLElement;
         waiting.push(el);
       } else {
@@ -94,14 +132,25 @@ export class Preview {
       el.setAttribute('data-line-end', String(block.end));
       next.push({ key: block.key, el });
     });
-    // Put the elements in order, moving only those out of place.
+    // Put the elements in order, moving only those out of place; each run of new blocks goes in
+    // as one fragment.
     let cursor: ChildNode | null = this.root.firstChild;
     const keep = new Set<Node>(next.map((b) => b.el));
+    let pending: DocumentFragment | null = null;
     for (const block of next) {
+      if (block.el.parentNode !== this.root) {
+        if (!pending) pending = this.root.ownerDocument.createDocumentFragment();
+        pending.appendChild(block.el);
+        continue;
+      }
       while (cursor && !keep.has(cursor)) {
         const gone: ChildNode = cursor;
         cursor = cursor.nextSibling;
         gone.remove();
+      }
+      if (pending) {
+        this.root.insertBefore(pending, cursor);
+        pending = null;
       }
       if (cursor === block.el) cursor = cursor.nextSibling;
       else this.root.insertBefore(block.el, cursor);
@@ -111,6 +160,7 @@ export class Preview {
       cursor = cursor.nextSibling;
       gone.remove();
     }
+    if (pending) this.root.appendChild(pending);
     this.live = next;
     for (const el of waiting) this.fillDiagrams(el);
     this.renderer.sweep();
@@ -118,19 +168,46 @@ export class Preview {
     this.diagrams.sweep();
   }
 
-  private makeBlock(html: string, key: string): HTMLElement {
-    const holder = document.createElement('div');
-    holder.className = BLOCK_CLASS;
-    const body = parseInert(html).body;
+  // A library that arrives redraws the note shown then: its blocks' markup changes.
+  private request(needs: Needs): void {
+    const want = (name: 'math' | 'code', loader: Loader<MathLibrary> | Loader<CodeLibrary> | undefined, use: (lib: any) => void) => {
+      if (this.requested[name] || !loader) return;
+      this.requested[name] = true;
+      loader().then((lib) => {
+        if (!lib) return;
+        use(lib);
+        this.redraw();
+      });
+    };
+    if (needs.math) want('math', this.libraries.math, (lib: MathLibrary) => this.renderer.useMath(lib));
+    if (needs.code) want('code', this.libraries.code, (lib: CodeLibrary) => this.renderer.useCode(lib));
+  }
+
+  private redraw(): void {
+    if (this.shown === null) return;
+    this.blocks = new SweptCache<HTMLElement>();
+    for (const block of this.live) block.key = '\u0001';
+    this.render(this.shown);
+  }
+
+  private makeBlocks(keys: Map<string, number>, html: (index: number) => string): void {
+    const parts: string[] = [];
+    keys.forEach((index) => parts.push('<div class="' + BLOCK_CLASS + '">' + html(index) + '</div>'));
+    const body = parseInert(parts.join('')).body;
     filterInert(body);
     const clean = sanitizeToFragment(body, { svg: true });
-    if (clean) holder.appendChild(clean);
-    else console.warn('A block could not be cleaned.');
-    const links = holder.querySelectorAll('a[href]');
-    for (let i = 0; i < links.length; i++) links[i].setAttribute('target', '_blank');
-    this.stats.blocksMade++;
-    this.blocks.set(key, holder);
-    return holder;
+    const made = clean ? Array.from(clean.children) : [];
+    if (made.length !== keys.size) console.warn('A block could not be cleaned.');
+    let i = 0;
+    keys.forEach((_index, key) => {
+      const found = made[i++];
+      const holder = found && found.className === BLOCK_CLASS ? (found as HTMLElement) : document.createElement('div');
+      holder.className = BLOCK_CLASS;
+      const links = holder.querySelectorAll('a[href]');
+      for (let l = 0; l < links.length; l++) links[l].setAttribute('target', '_blank');
+      this.stats.blocksMade++;
+      this.blocks.set(key, holder);
+    });
   }
 
   private fillDiagrams(el: HTMLElement): void {
@@ -163,7 +240,7 @@ export class Preview {
 
   private draw(source: string): void {
     if (this.drawing.has(source)) return;
-    const run = this.loadDiagrams()
+    const run = this.libraries.diagrams()
       .then((library) => {
         if (!library) return { failed: true } as Diagram;
         const id = 'mermaid-svg-' + this.nextDiagramId++;

@@ -1,68 +1,67 @@
-// The markdown renderer of the preview: markdown-it without raw HTML, highlight.js for code, KaTeX
-// for math (no trusted commands, errors shown in place), and diagram fences left as placeholders
-// that the preview fills once the diagram library has drawn them.
+// The markdown renderer of the preview: markdown-it without raw HTML, code highlighting and math
+// (KaTeX: no trusted commands, errors shown in place) once their libraries are given, and diagram
+// fences left as placeholders that the preview fills once the diagram library has drawn them.
+// A parse says which of the libraries its note would use, so that the preview loads each only
+// when a note first needs it.
 import MarkdownIt from 'markdown-it';
 import type Token from 'markdown-it/lib/token.mjs';
-import markdownItKatex from '@vscode/markdown-it-katex';
-import katex from 'katex/dist/katex.js';
-import hljs from 'highlight.js/lib/core';
-import bash from 'highlight.js/lib/languages/bash';
-import c from 'highlight.js/lib/languages/c';
-import cpp from 'highlight.js/lib/languages/cpp';
-import csharp from 'highlight.js/lib/languages/csharp';
-import css from 'highlight.js/lib/languages/css';
-import diff from 'highlight.js/lib/languages/diff';
-import go from 'highlight.js/lib/languages/go';
-import java from 'highlight.js/lib/languages/java';
-import javascript from 'highlight.js/lib/languages/javascript';
-import json from 'highlight.js/lib/languages/json';
-import kotlin from 'highlight.js/lib/languages/kotlin';
-import markdown from 'highlight.js/lib/languages/markdown';
-import objectivec from 'highlight.js/lib/languages/objectivec';
-import php from 'highlight.js/lib/languages/php';
-import plaintext from 'highlight.js/lib/languages/plaintext';
-import python from 'highlight.js/lib/languages/python';
-import ruby from 'highlight.js/lib/languages/ruby';
-import rust from 'highlight.js/lib/languages/rust';
-import sql from 'highlight.js/lib/languages/sql';
-import swift from 'highlight.js/lib/languages/swift';
-import typescript from 'highlight.js/lib/languages/typescript';
-import xml from 'highlight.js/lib/languages/xml';
-import yaml from 'highlight.js/lib/languages/yaml';
+import type { CodeLibrary } from './codeLibrary';
+import type { MathLibrary, MathOptions } from './mathLibrary';
 import { escapeHtml } from '../shared/escape';
 import { isSafeUrl } from '../shared/url';
-
-const LANGUAGES: Array<[string, Parameters<typeof hljs.registerLanguage>[1]]> = [
-  ['bash', bash],
-  ['c', c],
-  ['cpp', cpp],
-  ['csharp', csharp],
-  ['css', css],
-  ['diff', diff],
-  ['go', go],
-  ['java', java],
-  ['javascript', javascript],
-  ['json', json],
-  ['kotlin', kotlin],
-  ['markdown', markdown],
-  ['objectivec', objectivec],
-  ['php', php],
-  ['plaintext', plaintext],
-  ['python', python],
-  ['ruby', ruby],
-  ['rust', rust],
-  ['sql', sql],
-  ['swift', swift],
-  ['typescript', typescript],
-  ['xml', xml],
-  ['yaml', yaml],
-];
-for (const [name, language] of LANGUAGES) hljs.registerLanguage(name, language);
 
 export const DIAGRAM_CLASS = 'mermaid-diagram';
 export const DIAGRAM_SOURCE_CLASS = 'mermaid-source';
 
-const KATEX_OPTIONS = { throwOnError: false, trust: false, output: 'html' as const, strict: 'ignore' as const };
+// A table past this many cells is shown as its source text: laid out as a table it would hold the
+// page for seconds (a grid of 5,000 columns by 200 rows takes Chromium over ten).
+export const TABLE_CELL_LIMIT = 20000;
+
+// Runs after the block parse and before the inline one: a table past the cell limit becomes one
+// plain code block of its source lines, so that its cells are never parsed or drawn one by one.
+function tablesAsText(state: { tokens: Token[]; src: string; Token: new (type: string, tag: string, nesting: 1 | 0 | -1) => Token }): number {
+  const tokens = state.tokens;
+  let lines: string[] | null = null;
+  let count = 0;
+  for (let i = 0; i < tokens.length; i++) {
+    if (tokens[i].type !== 'table_open') continue;
+    let cells = 0;
+    let j = i + 1;
+    for (; j < tokens.length && tokens[j].type !== 'table_close'; j++) {
+      if (tokens[j].type === 'td_open' || tokens[j].type === 'th_open') cells++;
+    }
+    if (cells <= TABLE_CELL_LIMIT || !tokens[i].map) continue;
+    const open = tokens[i];
+    if (!lines) lines = state.src.split(/\r\n?|\n/);
+    const text = new state.Token('code_block', 'code', 0);
+    text.map = open.map;
+    text.block = true;
+    text.level = open.level;
+    text.content = lines.slice(open.map![0], open.map![1]).join('\n') + '\n';
+    tokens.splice(i, j - i + 1, text);
+    count++;
+  }
+  return count;
+}
+
+// A paragraph, heading or cell past this many characters is shown as plain text: the inline
+// markup of such a run of marks costs more to clean and lay out than any real note's paragraph.
+export const INLINE_TEXT_LIMIT = 20000;
+
+function longInlineAsText(state: { tokens: Token[]; Token: new (type: string, tag: string, nesting: 1 | 0 | -1) => Token }): void {
+  const tokens = state.tokens;
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i];
+    if (token.type !== 'inline' || token.content.length <= INLINE_TEXT_LIMIT) continue;
+    const text = new state.Token('text', '', 0);
+    text.content = token.content;
+    text.map = token.map;
+    text.level = token.level;
+    tokens[i] = text;
+  }
+}
+
+const KATEX_OPTIONS: MathOptions = { throwOnError: false, trust: false, output: 'html' as const, strict: 'ignore' as const };
 
 /**
  * A rendering cache: an entry lives while it was used in one of the last `keep` renders (each
@@ -109,49 +108,90 @@ export interface RenderedBlock {
   key: string;
 }
 
+export interface Libraries {
+  math?: MathLibrary;
+  code?: CodeLibrary;
+}
+
+/** What a parsed note would use that the renderer may not have yet. */
+export interface Needs {
+  math: boolean;
+  code: boolean;
+  diagram: boolean;
+}
+
+export interface Parsed {
+  blocks: RenderedBlock[];
+  html: (index: number) => string;
+  needs: Needs;
+}
+
 export interface Renderer {
   md: MarkdownIt;
   /** The note's top-level blocks, parsed. */
-  parse(text: string): { blocks: RenderedBlock[]; html: (index: number) => string };
+  parse(text: string): Parsed;
+  /** Whether the library is in use. */
+  has(name: keyof Libraries): boolean;
+  useMath(lib: MathLibrary): void;
+  useCode(lib: CodeLibrary): void;
   /** Ends a render: drops cached math that it did not use. */
   sweep(): void;
   mathCacheSize(): number;
 }
 
-function highlight(code: string, lang: string): string {
-  const name = lang.trim().split(/\s+/)[0].toLowerCase();
-  if (!name || !hljs.getLanguage(name)) return '';
-  try {
-    return hljs.highlight(code, { language: name, ignoreIllegals: true }).value;
-  } catch (e) {
-    return '';
-  }
-}
+const languageOf = (info: string): string => info.trim().split(/\s+/)[0].toLowerCase();
 
-export function createRenderer(): Renderer {
+// The inline and block math the plugin reads all begin with a dollar sign, or are fenced "math".
+const MATH_MARK = '$';
+
+export function createRenderer(libraries: Libraries = {}): Renderer {
   const mathCache = new SweptCache<string>();
+  let math: MathLibrary | undefined;
+  let code: CodeLibrary | undefined;
   // KaTeX's output depends only on the source and the display mode; the plugin takes this in its place.
   const cachedKatex = {
     renderToString(latex: string, options: { displayMode?: boolean }): string {
       const key = (options && options.displayMode ? 'D' : 'I') + latex;
       const hit = mathCache.get(key);
       if (hit !== undefined) return hit;
-      const html = katex.renderToString(latex, { ...KATEX_OPTIONS, displayMode: !!(options && options.displayMode) });
+      const html = math!.renderToString(latex, { ...KATEX_OPTIONS, displayMode: !!(options && options.displayMode) });
       mathCache.set(key, html);
       return html;
     },
   };
 
+  const highlight = (source: string, lang: string): string => {
+    const name = languageOf(lang);
+    return name && code ? code.highlight(source, name) : '';
+  };
   const md = new MarkdownIt({ html: false, linkify: true, highlight });
   // Our allow-list judges addresses (notes link to file: and content: addresses, which markdown-it
   // refuses); the sanitizer judges them again by their place.
   md.validateLink = (url: string) => isSafeUrl(url, 'link') || isSafeUrl(url, 'image');
-  md.use(markdownItKatex, { ...KATEX_OPTIONS, enableFencedBlocks: true, katex: cachedKatex as unknown as typeof katex });
+  const useMath = (lib: MathLibrary) => {
+    if (math) return;
+    math = lib;
+    lib.install(md, KATEX_OPTIONS, cachedKatex.renderToString);
+  };
+  const useCode = (lib: CodeLibrary) => {
+    code = lib;
+  };
+  if (libraries.math) useMath(libraries.math);
+  if (libraries.code) useCode(libraries.code);
+
+  let tablesShownAsText = 0;
+  md.core.ruler.after('block', 'tables_as_text', (state) => {
+    const count = tablesAsText(state as any);
+    if (count && count !== tablesShownAsText) console.warn('A table past ' + TABLE_CELL_LIMIT + ' cells is shown as text.');
+    tablesShownAsText = count;
+    longInlineAsText(state as any);
+    return false;
+  });
 
   const fence = md.renderer.rules.fence!;
   md.renderer.rules.fence = (tokens, idx, options, env, self) => {
     const token = tokens[idx];
-    if (token.info.trim().toLowerCase() === 'mermaid') {
+    if (languageOf(token.info) === 'mermaid') {
       return (
         `<div class="${DIAGRAM_CLASS}"><pre class="${DIAGRAM_SOURCE_CLASS}">` + escapeHtml(token.content) + '</pre></div>\n'
       );
@@ -168,6 +208,14 @@ export function createRenderer(): Renderer {
       const refs = env.references ? JSON.stringify(env.references) : '';
       const groups: Token[][] = [];
       const blocks: RenderedBlock[] = [];
+      const needs: Needs = { math: !math && text.indexOf(MATH_MARK) >= 0, code: false, diagram: false };
+      for (const token of tokens) {
+        if (token.type !== 'fence') continue;
+        const name = languageOf(token.info);
+        if (name === 'mermaid') needs.diagram = true;
+        else if (name === 'math') needs.math = !math;
+        else if (name) needs.code = !code;
+      }
       let i = 0;
       let lastEnd = 0;
       while (i < tokens.length) {
@@ -191,8 +239,12 @@ export function createRenderer(): Renderer {
       return {
         blocks,
         html: (index: number) => md.renderer.render(groups[index], md.options, env),
+        needs,
       };
     },
+    has: (name) => (name === 'math' ? !!math : !!code),
+    useMath,
+    useCode,
     sweep() {
       mathCache.sweep();
     },

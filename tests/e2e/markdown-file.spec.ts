@@ -24,6 +24,8 @@ test.use({
 const dir = mkdtempSync(join(tmpdir(), 'markdown-notes-'));
 const TEXT = '# 本地笔记 😀\r\n\r\n第二段 𠀀\r\n';
 writeFileSync(join(dir, 'note.md'), TEXT, 'utf8');
+const RICH = '# 公式\n\n$a^2$\n\n```js\nlet x;\n```\n\n```mermaid\ngraph TD\nA-->B\n```\n';
+writeFileSync(join(dir, 'rich.md'), RICH, 'utf8');
 
 test('a local note is read with its bytes as they are; a missing one loads nothing', async ({ page }) => {
   await installMarkdownHost(page);
@@ -33,6 +35,7 @@ test('a local note is read with its bytes as they are; a missing one loads nothi
   await expect.poll(() => callPage(page, 'getContent')).toBe(TEXT);
   expect(await callPage(page, 'isContentChanged')).toBe(false);
   expect((await markdownCalls(page)).filter((c) => c.method === 'localLoadComplete')).toHaveLength(2);
+  await expect(page.locator('#preview h1')).toHaveText('本地笔记 😀');
 
   await clearCalls(page);
   await callPage(page, 'setContent', pathToFileURL(join(dir, 'missing.md')).href);
@@ -42,4 +45,15 @@ test('a local note is read with its bytes as they are; a missing one loads nothi
   // A base64 text is read whatever the address.
   await callPage(page, 'setContent', pathToFileURL(join(dir, 'missing.md')).href, base64('given'));
   expect(await callPage(page, 'getContent')).toBe('given');
+});
+
+test('a local note with math, code and a diagram is previewed, each library read from the page folder', async ({ page }) => {
+  await installMarkdownHost(page);
+  await page.goto(pageUrl('markdown', 'file'));
+  await callPage(page, 'setContent', pathToFileURL(join(dir, 'rich.md')).href);
+  await expect(page.locator('#preview h1')).toHaveText('公式');
+  await expect(page.locator('#preview .katex')).toHaveCount(1);
+  await expect(page.locator('#preview .hljs-keyword')).toHaveText('let');
+  await expect(page.locator('#preview .mermaid-diagram svg')).toHaveCount(1);
+  expect(await callPage(page, 'getContent')).toBe(RICH);
 });

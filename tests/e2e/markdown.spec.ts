@@ -73,6 +73,8 @@ for (const origin of ORIGINS) {
       expect(await markdownCalls(page)).toEqual([]);
       // The diagram library is not loaded before a diagram is shown.
       expect(await page.evaluate(() => [!!(window as any).mermaid, document.querySelectorAll('script').length])).toEqual([false, 1]);
+      // What the script set aside while it loaded is back.
+      expect(await page.evaluate(() => typeof (Intl as any).Segmenter)).toBe('function');
       expect(log.errors).toEqual([]);
     });
 
@@ -143,18 +145,33 @@ for (const origin of ORIGINS) {
       expect(await page.evaluate(() => (window as any).editor.state.selection.main.empty)).toBe(true);
     });
 
-    test('the preview shows code, math and a diagram; the diagram library is fetched only then', async ({ page }) => {
+    test('the preview shows code, math and a diagram; each library is fetched only when a note first needs it', async ({ page }) => {
       const log = await open(page, origin);
-      await callPage(page, 'setContent', '', base64('# Plain\n\n```js\nlet x;\n```\n\n$a$'));
-      await expect(page.locator('#preview .katex')).toHaveCount(1);
+      const loaded = () =>
+        page.evaluate(() => {
+          const frame = document.querySelector('iframe.diagram-frame') as HTMLIFrameElement | null;
+          const frameScripts = frame ? Array.from(frame.contentDocument!.scripts).map((s) => s.src.split('/').pop()) : [];
+          return [...Array.from(document.scripts).map((s) => s.src.split('/').pop()), ...frameScripts.map((s) => 'frame:' + s)].sort();
+        });
+      await callPage(page, 'setContent', '', base64('# Plain\n\nno math, no code: ~~~ and `x`'));
+      await expect(page.locator('#preview h1')).toHaveText('Plain');
+      expect(await loaded()).toEqual(['main.js']);
+
+      await callPage(page, 'setContent', '', base64('# Code\n\n```js\nlet x;\n```'));
       await expect(page.locator('#preview .hljs-keyword')).toHaveText('let');
-      expect(await page.evaluate(() => !!document.querySelector('script[src$="mermaid.min.js"]'))).toBe(false);
+      expect(await loaded()).toEqual(['code.js', 'main.js']);
+
+      await callPage(page, 'setContent', '', base64('# Math\n\n$a$'));
+      await expect(page.locator('#preview .katex')).toHaveCount(1);
+      expect(await loaded()).toEqual(['code.js', 'main.js', 'math.js']);
 
       await callPage(page, 'setContent', '', base64(RICH));
       await expect(page.locator('#preview .mermaid-diagram svg')).toHaveCount(1);
       await expect(page.locator('#preview .katex-display')).toHaveCount(1);
       expect(await page.locator('#preview .mermaid-diagram svg').textContent()).toContain('A');
-      expect(await page.evaluate(() => document.querySelectorAll('script[src$="mermaid.min.js"]').length)).toBe(1);
+      // The diagram library runs in its own frame, never in the page.
+      expect(await loaded()).toEqual(['code.js', 'frame:mermaid.min.js', 'main.js', 'math.js']);
+      expect(await page.evaluate(() => typeof (window as any).mermaid)).toBe('undefined');
       // KaTeX's fonts load from the copied folder.
       await page.evaluate(() => document.fonts.ready);
       expect(await page.evaluate(() => Array.from(document.fonts).some((f) => f.family.includes('KaTeX') && f.status === 'loaded'))).toBe(true);
@@ -379,7 +396,9 @@ test.describe('markdown page fetching a note over http', () => {
     let slowAnswered = 0;
     await page.route('**/notes/slow.md', async (route) => {
       await new Promise((r) => setTimeout(r, 800));
-      await route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: 'slow text' }).catch(() => {});
+      // The page may have dropped the request by now: an answer to it may never settle.
+      const answer = route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: 'slow text' }).catch(() => {});
+      await Promise.race([answer, new Promise((r) => setTimeout(r, 1000))]);
       slowAnswered++;
     });
     await page.route('**/notes/fast.md', (route) =>
