@@ -253,7 +253,9 @@ export function createReader(options: ReaderOptions): NoteReader {
       const t = outerHeight(titleHeading());
       const h = outerHeight(container);
       const y = win.pageYOffset || doc.documentElement.scrollTop || 0;
-      const position = Math.round(((y - t) / (h - t)) * POSITION_SCALE);
+      // Nothing below the title (or no layout yet) leaves nothing to divide by: the start.
+      let position = h - t > 0 ? Math.round(((y - t) / (h - t)) * POSITION_SCALE) : 0;
+      if (!isFinite(position)) position = 0;
       console.log('getCurrentPosition -> percent: ' + position);
       return position;
     },
