@@ -43,7 +43,7 @@ export function createDiffPage(root: any): DiffPage {
       logError(entry + ': the page has no diffresult element');
       return false;
     }
-    const fragment = sanitizeToFragment(html);
+    const fragment = sanitizeToFragment(html, { log: (message) => logError(entry + ': ' + message) });
     if (!fragment) {
       logError(entry + ': the note could not be cleaned; nothing shown');
       return false;
