@@ -53,7 +53,7 @@ async function main(): Promise<void> {
     const html = generatedNote();
     const parameter = param(['Benchmark note', html]);
     const runs = await page.evaluate(
-      async ({ parameter, html, runs }) => {
+      async ({ parameter, empty, html, runs }) => {
         const w = window as any;
         // A purifier of its own: the page's has the page's hooks installed.
         const purify = w.__noteLibraryDOMPurify(window);
@@ -66,6 +66,8 @@ async function main(): Promise<void> {
         const plains: number[] = [];
         let cards = 0;
         for (let r = 0; r < runs; r++) {
+          // As the host opens a note: into a reader that shows nothing yet.
+          w.Reader.setTitleAndContent(empty);
           await frame();
           const t0 = performance.now();
           w.Reader.setTitleAndContent(parameter);
@@ -98,7 +100,7 @@ async function main(): Promise<void> {
         }
         return { sets, calls, frames, sanitizes, plains, cards };
       },
-      { parameter, html, runs: RUNS },
+      { parameter, empty: param(['', '']), html, runs: RUNS },
     );
     if (runs.cards === 0) throw new Error('no attachment card was made');
     const set = median(runs.sets);

@@ -253,7 +253,7 @@ function withFirstAttributes(el: Element): Element {
 }
 
 function overAttributes(el: Element): boolean {
-  return el.attributes.length > MAX_ATTRIBUTES;
+  return el.hasAttributes() && el.attributes.length > MAX_ATTRIBUTES;
 }
 
 function cutBelow(root: ParentNode): number {

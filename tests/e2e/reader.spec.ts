@@ -381,6 +381,32 @@ for (const origin of ORIGINS) {
       expect(await answer()).toBe(0);
     });
 
+    test('reading position of a long note of cards and to-dos: every height counts, laid out or not yet', async ({ page }) => {
+      await openReader(page, origin);
+      const cards = Array.from(
+        { length: 300 },
+        (_, i) =>
+          `<p>part ${i}</p><span><img data-media-type="attachment" data-id="a${i}" filename="f${i}.pdf" filelength="${i}" path="/p/${i}"></span>` +
+          `<div><img data-media-type="todo" data-id="t${i}" data-todo-content="a task that is long enough to wrap on a phone screen, number ${i}"></div>`,
+      ).join('');
+      await show(page, 'Cards', cards);
+      const P = 60000000;
+      await callReader(page, 'setCurrentPosition', [P]);
+      const calls = await callReader(page, 'getCurrentPosition');
+      const read = JSON.parse(calls[0].args![0] as string).result as number;
+      // The heights the page measured are those of the whole note laid out.
+      const full = await page.evaluate(() => {
+        const all = document.createElement('style');
+        all.textContent = '* { content-visibility: visible !important; }';
+        document.head.appendChild(all);
+        const c = document.getElementById('reader')!;
+        const t = (c.querySelector('h1.article_title') as HTMLElement).offsetHeight;
+        return { t, h: c.offsetHeight, y: window.scrollY };
+      });
+      expect(Math.abs(full.y - ((full.h - full.t) * P) / 100000000 - full.t)).toBeLessThanOrEqual(1);
+      expect(Math.abs(read - P)).toBeLessThanOrEqual(Math.ceil(100000000 / (full.h - full.t)) + 1);
+    });
+
     test('attachment progress, replaced pictures and to-do redraws', async ({ page }) => {
       await openReader(page, origin);
       await show(page, 't', NOTE_HTML);

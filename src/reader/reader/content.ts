@@ -8,6 +8,8 @@ import { truncate } from './util';
 export const UNTITLED = '无标题笔记';
 const REVEAL_DELAY = 50;
 const INIT_MARK_DELAY = 3000;
+/** While the container has it, the style sheet lays out cards and to-do items only near the screen. */
+export const LAZY = 'data-lazy';
 
 export interface ContentOptions {
   container: HTMLElement;
@@ -90,6 +92,7 @@ export function createContent(options: ContentOptions): Content {
         return false;
       }
       container.style.visibility = 'hidden';
+      container.setAttribute(LAZY, '');
       container.textContent = '';
       // The sanitizer's nodes are moved in as they are, in one step: nothing is parsed again.
       container.appendChild(fragment);

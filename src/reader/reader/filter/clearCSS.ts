@@ -30,6 +30,7 @@ export function clearLayout(root: Element, android: boolean): void {
   const all = root.getElementsByTagName('*');
   for (let i = 0; i < all.length; i++) {
     const el = all[i];
+    if (!el.hasAttributes()) continue;
     if (android && isKept(el, root)) continue;
     for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) el.removeAttribute(name);
   }
