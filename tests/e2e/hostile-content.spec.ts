@@ -7,7 +7,7 @@ import { expect, pageLog, test } from './support/test';
 import { callEditor, editorResult, installEditorHost } from './hosts/editorHtmlHost';
 import { callEntry, hostCalls as diffCalls, hostParameter, installDiffHost } from './hosts/notediffHost';
 import { ORIGINS, pageUrl } from './hosts/pages';
-import { callReader, installReaderHost } from './hosts/readerHost';
+import { ANDROID_UA, callReader, installReaderHost } from './hosts/readerHost';
 import { notePage } from './hosts/readerFixtures';
 import { openNotePage } from './hosts/readerNotePageHost';
 
@@ -35,6 +35,8 @@ const CASES: Case[] = [
   { name: 'a 10 KB table of deep, wide spans', html: spanTable(200), diffLog: /a table declared \d+ cells, more than 200000/ },
   { name: 'an element of 50,000 attributes', html: manyAttributes(50000), diffLog: /kept only their first 256 attributes/ },
   { name: 'styles that pin the note over the view', html: COVER },
+  // The reader keeps the styles of an attachment box on Android.
+  { name: 'styles that pin the note over the view, inside an attachment box', html: `<table class="rborder"><tr><td>${COVER}</td></tr></table>` },
 ];
 
 /** Fails unless the page answers within a second, a full layout included. */
@@ -84,19 +86,24 @@ const text = (page: Page, selector: string) => page.evaluate((s) => document.que
 
 for (const origin of ORIGINS) {
   test.describe(`hostile note content from ${origin}`, () => {
-    for (const c of CASES) {
-      test(`reader: ${c.name}`, async ({ page }) => {
-        await installReaderHost(page);
-        await page.goto(pageUrl('reader', origin));
-        expect(await callReader(page, 'setTitleAndContent', ['t', note(c.html)])).toEqual([]);
-        await page.waitForFunction(() => document.getElementById('reader')!.style.visibility !== 'hidden');
-        const answer = await answersInTime(page, () => callReader(page, 'getCurrentPosition'));
-        expect(answer.map((a) => a.name)).toEqual(['SendResult']);
-        expect(await text(page, '#reader')).toContain(BEFORE);
-        expect(await text(page, '#reader')).toContain(AFTER);
-        expect(await shownDangers(page, '#reader')).toEqual([]);
-      });
+    test.describe('on Android', () => {
+      test.use({ userAgent: ANDROID_UA });
+      for (const c of CASES) {
+        test(`reader: ${c.name}`, async ({ page }) => {
+          await installReaderHost(page);
+          await page.goto(pageUrl('reader', origin));
+          expect(await callReader(page, 'setTitleAndContent', ['t', note(c.html)])).toEqual([]);
+          await page.waitForFunction(() => document.getElementById('reader')!.style.visibility !== 'hidden');
+          const answer = await answersInTime(page, () => callReader(page, 'getCurrentPosition'));
+          expect(answer.map((a) => a.name)).toEqual(['SendResult']);
+          expect(await text(page, '#reader')).toContain(BEFORE);
+          expect(await text(page, '#reader')).toContain(AFTER);
+          expect(await shownDangers(page, '#reader')).toEqual([]);
+        });
+      }
+    });
 
+    for (const c of CASES) {
       test(`HTML note editor: ${c.name}`, async ({ page }) => {
         await installEditorHost(page);
         await page.goto(pageUrl('editor', origin));
