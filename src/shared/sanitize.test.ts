@@ -213,7 +213,13 @@ describe('bounds of tables and elements', () => {
     const doc = parseInert(html);
     expect(sanitizeInPlace(doc.body, { log })).toBe(true);
     expect(doc.body.innerHTML).not.toMatch(/span=/);
-    expect(lines).toHaveLength(2);
+    // A node given to clean stays as it was; what comes out is bounded.
+    const given = parseInert(html).body;
+    const box = document.createElement('div');
+    box.appendChild(sanitizeToFragment(given, { log })!);
+    expect(box.innerHTML).not.toMatch(/span=/);
+    expect(given.innerHTML).toMatch(/rowspan="5"/);
+    expect(lines).toHaveLength(3);
   });
 
   const many = (n: number) => Array.from({ length: n }, (_, i) => ` data-a${i}="${i}"`).join('');

@@ -341,11 +341,13 @@ function dropSpans(table: HTMLTableElement): void {
 /**
  * Bounds the grid of one table: a rowspan never reaches past the rows left in its row group, and a
  * grid of more than `MAX_TABLE_CELLS` slots loses its spans. Linear in the table's cells and rows.
- * Answers the slots it declared when it was cut, else 0.
+ * Without `change`, only tells whether it would change anything. Answers the slots the table
+ * declared when they are past the budget, else 0, and whether a rowspan was (or would be) cut.
  */
-function boundTable(table: HTMLTableElement): number {
+function boundTable(table: HTMLTableElement, change: boolean): { slots: number; clamped: boolean } {
   const rows = table.rows;
-  if (!rows.length) return 0;
+  let clamped = false;
+  if (!rows.length) return { slots: 0, clamped };
   const left = rowsLeft(rows);
   // Width that each row's cells and the cells spanning into it take, as differences along the rows.
   const widths = new Array<number>(rows.length + 1).fill(0);
@@ -357,7 +359,8 @@ function boundTable(table: HTMLTableElement): number {
       let spans = rowSpan === 0 ? left[r] : rowSpan;
       if (spans > left[r]) {
         spans = left[r];
-        cell.setAttribute('rowspan', String(spans));
+        clamped = true;
+        if (change) cell.setAttribute('rowspan', String(spans));
       }
       widths[r] += cell.colSpan;
       widths[r + spans] -= cell.colSpan;
@@ -370,18 +373,28 @@ function boundTable(table: HTMLTableElement): number {
     if (running > width) width = running;
   }
   const slots = rows.length * width;
-  if (slots <= MAX_TABLE_CELLS) return 0;
-  dropSpans(table);
-  return slots;
+  if (slots <= MAX_TABLE_CELLS) return { slots: 0, clamped };
+  if (change) dropSpans(table);
+  return { slots, clamped };
 }
 
 /** Bounds the spans of every table below the root (see `boundTable`); logs each table it cut. */
 export function boundTables(root: ParentNode, log?: SanitizeLog): void {
   const tables = root.querySelectorAll('table');
   for (let i = 0; i < tables.length; i++) {
-    const slots = boundTable(tables[i] as HTMLTableElement);
+    const slots = boundTable(tables[i] as HTMLTableElement, true).slots;
     if (slots && log) log('a table declared ' + slots + ' cells, more than ' + MAX_TABLE_CELLS + ': its spans were dropped');
   }
+}
+
+function tablesOverBounds(root: Node): boolean {
+  if (!(root as ParentNode).querySelectorAll) return false;
+  const tables = (root as ParentNode).querySelectorAll('table');
+  for (let i = 0; i < tables.length; i++) {
+    const found = boundTable(tables[i] as HTMLTableElement, false);
+    if (found.slots || found.clamped) return true;
+  }
+  return false;
 }
 
 /**
@@ -394,20 +407,22 @@ export function parseInert(html: string, log?: SanitizeLog): Document {
   return doc;
 }
 
-// What DOMPurify gets: text parsed here; a node as it is, or a bounded copy of it, since the input
-// is never changed.
+// What DOMPurify gets, within the bounds of attributes and table grids: text parsed here; a node as
+// it is, or a bounded copy of it, since the input is never changed.
 function inputNode(input: string | Node, log?: SanitizeLog): Node {
-  if (typeof input === 'string') return parseInert(input, log).body;
-  if (!hasOverAttributes(input)) return input;
-  const copy = input.cloneNode(true) as Element | DocumentFragment;
-  if (copy.nodeType === 1) {
-    // A lone element gets a holder, so that it can be replaced when it is over the bound itself.
-    const holder = (input.ownerDocument || document).createDocumentFragment();
-    holder.appendChild(copy);
-    boundAttributes(holder, log);
-    return holder.firstChild!;
+  if (typeof input === 'string') {
+    const body = parseInert(input, log).body;
+    boundTables(body, log);
+    return body;
   }
-  return boundAttributes(copy, log);
+  if (!hasOverAttributes(input) && !tablesOverBounds(input)) return input;
+  const copy = input.cloneNode(true) as Element | DocumentFragment;
+  // A lone element gets a holder, so that it can be replaced when it is over the bound itself.
+  const holder = (input.ownerDocument || document).createDocumentFragment();
+  holder.appendChild(copy);
+  boundAttributes(holder, log);
+  boundTables(holder, log);
+  return copy.nodeType === 11 ? holder : holder.firstChild!;
 }
 
 /**
@@ -422,9 +437,7 @@ export function sanitizeToFragment(input: string | Node, options: SanitizeOption
     const config = configOf(options);
     config.RETURN_DOM_FRAGMENT = true;
     const fragment = purify.sanitize(inputNode(input, options.log), config as Config & { RETURN_DOM_FRAGMENT: true });
-    if (!fragment) return null;
-    boundTables(fragment, options.log);
-    return fragment;
+    return fragment || null;
   } catch (e) {
     return null;
   }
@@ -440,10 +453,10 @@ export function sanitizeInPlace(root: Element, options: SanitizeOptions = {}): b
   try {
     // The root stays: only what lies below it is cut to the attribute bound.
     logCut(cutBelow(root), options.log);
+    boundTables(root, options.log);
     const config = configOf(options);
     config.IN_PLACE = true;
     purify.sanitize(root, config as Config & { IN_PLACE: true });
-    boundTables(root, options.log);
     return true;
   } catch (e) {
     return false;
@@ -459,12 +472,7 @@ export function sanitizeToHtml(input: string | Node, options: SanitizeOptions = 
   const purify = purifierOf();
   if (!purify) return null;
   try {
-    const config = configOf(options);
-    config.RETURN_DOM = true;
-    const body = purify.sanitize(inputNode(input, options.log), config as Config & { RETURN_DOM: true });
-    if (!body) return null;
-    boundTables(body, options.log);
-    return (body as Element).innerHTML;
+    return String(purify.sanitize(inputNode(input, options.log), configOf(options)));
   } catch (e) {
     return null;
   }
