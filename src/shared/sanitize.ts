@@ -234,10 +234,16 @@ const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 // once and each of the first values by name stays linear in the element's markup.
 function withFirstAttributes(el: Element): Element {
   const doc = el.ownerDocument;
-  const copy =
-    el.namespaceURI === HTML_NAMESPACE || !el.namespaceURI
-      ? doc.createElement(el.localName)
-      : doc.createElementNS(el.namespaceURI, el.tagName);
+  let copy: Element;
+  try {
+    copy =
+      el.namespaceURI === HTML_NAMESPACE || !el.namespaceURI
+        ? doc.createElement(el.localName)
+        : doc.createElementNS(el.namespaceURI, el.tagName);
+  } catch (e) {
+    // A name the parser took but no script may make: an unknown element, which a span stands for.
+    copy = doc.createElement('span');
+  }
   const names = el.getAttributeNames();
   for (let i = 0; i < MAX_ATTRIBUTES && i < names.length; i++) {
     const value = el.getAttribute(names[i]);
