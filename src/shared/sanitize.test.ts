@@ -238,11 +238,41 @@ describe('bounds of tables and elements', () => {
     expect(doc.body.firstElementChild!.attributes.length).toBe(5002);
   });
 
+  it('bounds the attributes of markup given as text', () => {
+    const out = cleaned(`<p>a</p><p title="t"${many(1000)}>b</p>`);
+    expect(out.lines).toEqual(['1 element(s) kept only their first 256 attributes']);
+    const box = document.createElement('div');
+    box.innerHTML = out.html;
+    expect(box.lastElementChild!.attributes.length).toBe(256);
+  });
+
   it('bounds the attributes of parsed markup, a later body tag included', () => {
     const lines: string[] = [];
     const doc = parseInert(`<p${many(400)}>a</p><body${many(400)}>`, (m) => lines.push(m));
     expect(doc.body.attributes.length).toBe(256);
     expect(doc.body.firstElementChild!.attributes.length).toBe(256);
     expect(lines).toEqual(['2 element(s) kept only their first 256 attributes']);
+  });
+});
+
+describe('a page filter in the walk', () => {
+  it('sees every element, text or tree, before its attributes are judged', () => {
+    const seen: string[] = [];
+    const visit = (el: Element) => {
+      seen.push(el.nodeName.toLowerCase());
+      el.removeAttribute('title');
+      if (el.getAttribute('href') === 'swap') el.setAttribute('href', 'javascript:x()');
+    };
+    const html = '<p title="t">a<a href="swap">b</a></p><script>x()</script>';
+    for (const input of [html, parseInert(html).body]) {
+      seen.length = 0;
+      const box = document.createElement('div');
+      box.appendChild(sanitizeToFragment(input, { visit })!);
+      // The address the filter wrote is still judged by the allow-list.
+      expect(box.innerHTML).toBe('<p>a<a>b</a></p>');
+      expect(seen.filter((t) => t === 'p' || t === 'a')).toEqual(['p', 'a']);
+    }
+    // The next call runs without it.
+    expect(clean('<p title="t">a</p>')).toBe('<p title="t">a</p>');
   });
 });

@@ -24,6 +24,11 @@ export interface SanitizeOptions {
   svg?: boolean;
   /** Told when a table or an element had to be cut to its bounds. */
   log?: SanitizeLog;
+  /**
+   * A page's own filter of each element, run in the sanitizer's walk before the element's
+   * attributes are judged: a page filters and cleans a note in one walk.
+   */
+  visit?: (el: Element) => void;
 }
 
 // Attributes kept of one element. Real notes carry a few dozen at most; reading or removing an
@@ -88,6 +93,19 @@ const LINK_SRC_TAGS = new Map<string, boolean>([
 
 let purifier: Purifier | null = null;
 
+// What the walk of the call under way does before judging an element's attributes.
+let activeVisit: ((el: Element) => void) | null = null;
+let stopOverBounds = false;
+const OVER_BOUNDS = new Error('an element over the attribute bound');
+
+function beforeAttributes(node: Element): void {
+  if (node.nodeType !== 1) return;
+  // Markup that DOMPurify parsed itself is walked as it came; an element over the bound sends it
+  // back to the bounded path before its attributes cost their quadratic price.
+  if (stopOverBounds && overAttributes(node)) throw OVER_BOUNDS;
+  if (activeVisit) activeVisit(node);
+}
+
 function purifierOf(): Purifier | null {
   if (purifier) return purifier;
   let candidate: Purifier = DOMPurify;
@@ -99,6 +117,7 @@ function purifierOf(): Purifier | null {
     }
   }
   if (!candidate.isSupported) return null;
+  candidate.addHook('beforeSanitizeAttributes', beforeAttributes);
   candidate.addHook('uponSanitizeAttribute', checkAttribute);
   purifier = candidate;
   return purifier;
@@ -439,13 +458,38 @@ function inputNode(input: string | Node, log?: SanitizeLog): Node {
 export function sanitizeToFragment(input: string | Node, options: SanitizeOptions = {}): DocumentFragment | null {
   const purify = purifierOf();
   if (!purify) return null;
+  const config = configOf(options) as Config & { RETURN_DOM_FRAGMENT: true };
+  config.RETURN_DOM_FRAGMENT = true;
+  activeVisit = options.visit || null;
   try {
-    const config = configOf(options);
-    config.RETURN_DOM_FRAGMENT = true;
-    const fragment = purify.sanitize(inputNode(input, options.log), config as Config & { RETURN_DOM_FRAGMENT: true });
+    if (typeof input === 'string') {
+      // Text is parsed by DOMPurify itself, in a body, as `parseInert` parses it: one parse and one
+      // walk, unless an element is over the attribute bound.
+      const direct = directFragment(purify, input, config);
+      if (direct) {
+        boundTables(direct, options.log);
+        return direct;
+      }
+    }
+    const fragment = purify.sanitize(inputNode(input, options.log), config);
     return fragment || null;
   } catch (e) {
     return null;
+  } finally {
+    activeVisit = null;
+  }
+}
+
+// null when the text holds an element over the attribute bound.
+function directFragment(purify: Purifier, html: string, config: Config & { RETURN_DOM_FRAGMENT: true }): DocumentFragment | null {
+  stopOverBounds = true;
+  try {
+    return purify.sanitize(html, { ...config, FORCE_BODY: true });
+  } catch (e) {
+    if (e === OVER_BOUNDS) return null;
+    throw e;
+  } finally {
+    stopOverBounds = false;
   }
 }
 

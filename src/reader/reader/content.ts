@@ -47,9 +47,7 @@ export function createContent(options: ContentOptions): Content {
   // The note's markup cleaned, then the page's own cards and lists built from what was kept, all
   // in the inert document: the live page receives one fragment.
   function cleanedContent(html: string): DocumentFragment | null {
-    const body = parseInert(html, logCut).body;
-    if (options.preFilterM) options.preFilterM.runFilters(context(body));
-    const fragment = sanitizeToFragment(body, { log: logCut });
+    const fragment = filteredAndCleaned(html);
     if (!fragment || !options.inFilterM) return fragment;
     const holder = (fragment.ownerDocument as Document).createElement('div');
     holder.appendChild(fragment);
@@ -57,6 +55,17 @@ export function createContent(options: ContentOptions): Content {
     const built = (fragment.ownerDocument as Document).createDocumentFragment();
     while (holder.firstChild) built.appendChild(holder.firstChild);
     return built;
+  }
+
+  // Filters that do one element at a time run in the sanitizer's own walk of the markup; others
+  // run on the inert tree first.
+  function filteredAndCleaned(html: string): DocumentFragment | null {
+    const share = { webViewApi: options.webViewApi };
+    const visit = options.preFilterM ? options.preFilterM.visitor(share) : undefined;
+    if (visit !== null) return sanitizeToFragment(html, { log: logCut, visit });
+    const body = parseInert(html, logCut).body;
+    options.preFilterM!.runFilters(context(body));
+    return sanitizeToFragment(body, { log: logCut });
   }
 
   function startTimers(): void {
