@@ -238,6 +238,13 @@ describe('bounds of tables and elements', () => {
     expect(doc.body.firstElementChild!.attributes.length).toBe(5002);
   });
 
+  it('reads text as a standards-mode body, as a live page reads it', () => {
+    // In quirks mode a table would stay inside the open paragraph.
+    expect(clean('<p>a<table><tbody><tr><td>b</td></tr></tbody></table>')).toBe(
+      '<p>a</p><table><tbody><tr><td>b</td></tr></tbody></table>',
+    );
+  });
+
   it('bounds the attributes of markup given as text', () => {
     const out = cleaned(`<p>a</p><p title="t"${many(1000)}>b</p>`);
     expect(out.lines).toEqual(['1 element(s) kept only their first 256 attributes']);

@@ -422,12 +422,15 @@ function tablesOverBounds(root: Node): boolean {
   return false;
 }
 
+// Markup is read as the body of a standards-mode document, the way the live pages read theirs.
+const INERT_PREFIX = '<!DOCTYPE html><html><head></head><body>';
+
 /**
  * Parses markup into an inert document: nothing in it loads or runs. Its elements are already cut
  * to their attribute bound, so that a page's own filters stay linear too.
  */
 export function parseInert(html: string, log?: SanitizeLog): Document {
-  const doc = new DOMParser().parseFromString('<!DOCTYPE html><html><head></head><body>' + html, 'text/html');
+  const doc = new DOMParser().parseFromString(INERT_PREFIX + html, 'text/html');
   boundAttributes(doc.body, log);
   return doc;
 }
@@ -463,8 +466,8 @@ export function sanitizeToFragment(input: string | Node, options: SanitizeOption
   activeVisit = options.visit || null;
   try {
     if (typeof input === 'string') {
-      // Text is parsed by DOMPurify itself, in a body, as `parseInert` parses it: one parse and one
-      // walk, unless an element is over the attribute bound.
+      // Text is parsed by DOMPurify itself, as `parseInert` parses it: one parse and one walk,
+      // unless an element is over the attribute bound.
       const direct = directFragment(purify, input, config);
       if (direct) {
         boundTables(direct, options.log);
@@ -484,7 +487,7 @@ export function sanitizeToFragment(input: string | Node, options: SanitizeOption
 function directFragment(purify: Purifier, html: string, config: Config & { RETURN_DOM_FRAGMENT: true }): DocumentFragment | null {
   stopOverBounds = true;
   try {
-    return purify.sanitize(html, { ...config, FORCE_BODY: true });
+    return purify.sanitize(INERT_PREFIX + html, config);
   } catch (e) {
     if (e === OVER_BOUNDS) return null;
     throw e;
