@@ -2,7 +2,8 @@
 // host interface: `setTitleAndContent` until laid out, for generated families of notes (tables of
 // deep, wide spans; one element with many attributes; many to-dos, pictures and attachments), each at
 // three sizes that double. Goal: twice the size takes about twice the time (at most 2.6x per
-// doubling; the engine's own parse of the same markup is printed beside it, for reading).
+// doubling, taken over the whole range; the engine's own parse of the same markup is printed beside
+// it, for reading).
 // Run: npm run bench hostile   (builds dist/ first)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -10,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { ANDROID_UA, installReaderHost, param } from '../tests/e2e/hosts/readerHost';
-import { limitLine, median } from './support/timing';
+import { limitLine } from './support/timing';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = 5;
@@ -102,8 +103,11 @@ async function main(): Promise<void> {
         `${family.name} at ${family.sizes.join(' / ')}: ${times.map((t) => t.toFixed(0)).join(' / ')} ms ` +
           `(inert parse ${parses.map((t) => t.toFixed(0)).join(' / ')} ms)`,
       );
-      const growth = median(times.slice(1).map((t, i) => t / times[i]));
-      console.log(limitLine(`  ${family.name}: time per doubling`, growth, GOAL_PER_DOUBLING, '', 'for twice the size'));
+      // Over the whole range, so that one noisy size does not decide.
+      const perDoubling = (list: number[]) => Math.pow(list[list.length - 1] / list[0], 1 / (list.length - 1));
+      console.log(
+        limitLine(`  ${family.name}: time per doubling`, perDoubling(times), GOAL_PER_DOUBLING, `the engine's parse: ${perDoubling(parses).toFixed(1)}x`, 'for twice the size'),
+      );
     }
   } finally {
     await browser.close();
