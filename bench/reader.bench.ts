@@ -1,6 +1,8 @@
 // The reader page in Chromium: `setTitleAndContent` of a note of about 1 MB (text, links, pictures,
-// attachment pictures and to-do runs), called as the host calls it, against Chromium's inert parse of
-// the same HTML (DOMParser "text/html").
+// attachment pictures and to-do runs), called as the host calls it, until the content is laid out
+// (the call and a layout read after it); against DOMPurify's `sanitize` of the same HTML alone with its default
+// settings, and against the same HTML put into a plain element of the page and laid out the same way.
+// Goals: at most 3x the default sanitize, at most 2x the plain element.
 // Run: npm run bench reader   (builds dist/ first)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -13,7 +15,8 @@ import { FOR_READING, limitLine, median } from './support/timing';
 const ROOT = resolve(__dirname, '..');
 const TARGET_BYTES = 1024 * 1024;
 const RUNS = 7;
-
+const GOAL_SANITIZE = 3;
+const GOAL_PLAIN = 2;
 
 // A repeating section with everything the pipeline rebuilds, until the note reaches the size.
 function generatedNote(): string {
@@ -42,40 +45,93 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     // Pictures are not what is measured.
     await page.route('http://note.quorle.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/*.png', (route) => route.fulfill({ status: 404, body: '' }));
     await installReaderHost(page);
+    // The page functions below are sent as text; the helper the TypeScript runner names them with.
+    await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
     await page.goto(pages.url + 'reader/index.html');
     const html = generatedNote();
     const parameter = param(['Benchmark note', html]);
     const runs = await page.evaluate(
-      ({ parameter, html, runs }) => {
+      async ({ parameter, empty, html, runs }) => {
         const w = window as any;
+        // A purifier of its own: the page's has the page's hooks installed.
+        const purify = w.__noteLibraryDOMPurify(window);
+        const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const container = document.getElementById('reader')!;
         const sets: number[] = [];
-        const parses: number[] = [];
+        const calls: number[] = [];
+        const frames: number[] = [];
+        const sanitizes: number[] = [];
+        const plains: number[] = [];
         let cards = 0;
         for (let r = 0; r < runs; r++) {
+          // As the host opens a note: into a reader that shows nothing yet.
+          w.Reader.setTitleAndContent(empty);
+          await frame();
           const t0 = performance.now();
           w.Reader.setTitleAndContent(parameter);
-          sets.push(performance.now() - t0);
-          cards = document.querySelectorAll('#reader .att_container').length;
+          const called = performance.now();
+          void container.offsetHeight;
+          const laidOut = performance.now();
+          await frame();
+          sets.push(laidOut - t0);
+          calls.push(called - t0);
+          frames.push(performance.now() - laidOut);
+          cards = container.querySelectorAll('.att_container').length;
 
           const t1 = performance.now();
-          const doc = new DOMParser().parseFromString(html, 'text/html');
-          parses.push(performance.now() - t1);
-          if (!doc.body.firstChild) throw new Error('nothing parsed');
+          const out = purify.sanitize(html);
+          sanitizes.push(performance.now() - t1);
+          if (!out) throw new Error('nothing sanitized');
+
+          // The same note without any pipeline: its markup in a plain element, laid out alike.
+          container.style.display = 'none';
+          await frame();
+          const plain = document.createElement('div');
+          const t2 = performance.now();
+          plain.innerHTML = html;
+          document.body.appendChild(plain);
+          void plain.offsetHeight;
+          plains.push(performance.now() - t2);
+          await frame();
+          plain.remove();
+          container.style.display = '';
         }
-        return { sets, parses, cards };
+        return { sets, calls, frames, sanitizes, plains, cards };
       },
-      { parameter, html, runs: RUNS },
+      { parameter, empty: param(['', '']), html, runs: RUNS },
     );
     if (runs.cards === 0) throw new Error('no attachment card was made');
     const set = median(runs.sets);
-    const parse = median(runs.parses);
+    const sanitize = median(runs.sanitizes);
+    const plain = median(runs.plains);
+    const kb = (html.length / 1024).toFixed(0);
+    console.log(`note of ${kb} KB, ${runs.cards} attachment cards; medians of ${RUNS} runs`);
     console.log(
       limitLine(
-        `reader setTitleAndContent of ${(html.length / 1024).toFixed(0)} KB (${runs.cards} cards) against the inert parse`,
-        set / parse,
+        'reader setTitleAndContent: the call, then its layout (ms)',
+        median(runs.calls),
         FOR_READING,
-        `${set.toFixed(1)} ms against ${parse.toFixed(1)} ms`,
+        `layout ${(set - median(runs.calls)).toFixed(0)} ms, then the first frame ${median(runs.frames).toFixed(0)} ms`,
+        '',
+        ' ms',
+      ),
+    );
+    console.log(
+      limitLine(
+        'reader setTitleAndContent until laid out / DOMPurify.sanitize (default settings)',
+        set / sanitize,
+        GOAL_SANITIZE,
+        `${set.toFixed(0)} ms against ${sanitize.toFixed(0)} ms`,
+      ),
+    );
+    console.log(
+      limitLine(
+        'reader setTitleAndContent until laid out / the HTML in a plain element, laid out',
+        set / plain,
+        GOAL_PLAIN,
+        `${set.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
       ),
     );
   } finally {

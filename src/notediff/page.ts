@@ -78,7 +78,7 @@ export function createDiffPage(root: any): DiffPage {
       logError(entry + ': the page has no diffresult element');
       return false;
     }
-    const fragment = sanitizeToFragment(html, SHOWN_OPTIONS);
+    const fragment = sanitizeToFragment(html, Object.assign({ log: (message: string) => logError(entry + ': ' + message) }, SHOWN_OPTIONS));
     if (!fragment) {
       logError(entry + ': the note could not be cleaned; nothing shown');
       return false;

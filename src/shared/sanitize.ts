@@ -5,7 +5,11 @@
 // unchanged, and addresses are judged by our scheme allow-list rather than DOMPurify's pattern.
 import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
+import { MAX_TABLE_CELLS } from './cellBudget';
 import { safeUrl, UrlKind } from './url';
+
+/** Where the sanitizer tells what it cut; each page passes its own logger. No note content goes in. */
+export type SanitizeLog = (message: string) => void;
 
 export interface SanitizeOptions {
   /** Tags kept that are forbidden by default (a form control a page itself builds). */
@@ -18,7 +22,19 @@ export interface SanitizeOptions {
   forbidAttributes?: string[];
   /** SVG elements allowed (DOMPurify's SVG profile), for diagrams a page draws itself. */
   svg?: boolean;
+  /** Told when a table or an element had to be cut to its bounds. */
+  log?: SanitizeLog;
+  /**
+   * A page's own filter of each element, run in the sanitizer's walk before the element's
+   * attributes are judged: a page filters and cleans a note in one walk.
+   */
+  visit?: (el: Element) => void;
 }
+
+// Attributes kept of one element. Real notes carry a few dozen at most; reading or removing an
+// attribute costs time in proportion to the element's count, so thousands would make cleaning
+// quadratic.
+export const MAX_ATTRIBUTES = 256;
 
 // Attributes that stored notes carry and DOMPurify does not know.
 const NOTE_ATTRIBUTES = ['path', 'filename', 'filelength', 'distinguish', 'contenteditable'];
@@ -77,6 +93,19 @@ const LINK_SRC_TAGS = new Map<string, boolean>([
 
 let purifier: Purifier | null = null;
 
+// What the walk of the call under way does before judging an element's attributes.
+let activeVisit: ((el: Element) => void) | null = null;
+let stopOverBounds = false;
+const OVER_BOUNDS = new Error('an element over the attribute bound');
+
+function beforeAttributes(node: Element): void {
+  if (node.nodeType !== 1) return;
+  // Markup that DOMPurify parsed itself is walked as it came; an element over the bound sends it
+  // back to the bounded path before its attributes cost their quadratic price.
+  if (stopOverBounds && overAttributes(node)) throw OVER_BOUNDS;
+  if (activeVisit) activeVisit(node);
+}
+
 function purifierOf(): Purifier | null {
   if (purifier) return purifier;
   let candidate: Purifier = DOMPurify;
@@ -88,6 +117,7 @@ function purifierOf(): Purifier | null {
     }
   }
   if (!candidate.isSupported) return null;
+  candidate.addHook('beforeSanitizeAttributes', beforeAttributes);
   candidate.addHook('uponSanitizeAttribute', checkAttribute);
   purifier = candidate;
   return purifier;
@@ -102,7 +132,8 @@ export function cleanStyle(value: string): string {
   let changed = false;
   const kept: string[] = [];
   for (const part of parts) {
-    if (isDangerousDeclaration(part)) changed = true;
+    const plain = plainDeclaration(part);
+    if (isDangerousDeclaration(plain) || isCoveringDeclaration(plain)) changed = true;
     else kept.push(part);
   }
   if (!changed) return value;
@@ -138,9 +169,9 @@ function splitDeclarations(text: string): string[] {
   return out;
 }
 
-// CSS escapes and comments could hide a function name; such declarations are judged after both are
-// undone.
-function isDangerousDeclaration(declaration: string): boolean {
+// CSS escapes and comments could hide a function name or a value; declarations are judged after
+// both are undone, without blanks, in lower case.
+function plainDeclaration(declaration: string): string {
   let text = declaration.replace(/\/\*[\s\S]*?(\*\/|$)/g, '');
   text = text.replace(/\\([0-9a-fA-F]{1,6})\s?|\\([\s\S])/g, (_m, hex: string, ch: string) => {
     if (hex) {
@@ -150,8 +181,17 @@ function isDangerousDeclaration(declaration: string): boolean {
     return ch === '\n' ? '' : ch;
   });
   // eslint-disable-next-line no-control-regex
-  text = text.replace(/[\u0000-\u0020]+/g, '').toLowerCase();
+  return text.replace(/[\u0000-\u0020]+/g, '').toLowerCase();
+}
+
+// Could load something or run script.
+function isDangerousDeclaration(text: string): boolean {
   return /url\(|image-set\(|expression\(|javascript:|vbscript:|@import|behavior:|-moz-binding|binding:/.test(text);
+}
+
+// Would pin the note over the page's own view, whatever is scrolled.
+function isCoveringDeclaration(text: string): boolean {
+  return /^position:(-webkit-)?(fixed|sticky)\b/.test(text);
 }
 
 function checkAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void {
@@ -207,13 +247,210 @@ function configOf(options: SanitizeOptions): Config {
   return config;
 }
 
-/** Parses markup into an inert document: nothing in it loads or runs. */
-export function parseInert(html: string): Document {
-  return new DOMParser().parseFromString('<!DOCTYPE html><html><head></head><body>' + html, 'text/html');
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+// The element anew with only its first attributes and its children moved over. Reading the names
+// once and each of the first values by name stays linear in the element's markup.
+function withFirstAttributes(el: Element): Element {
+  const doc = el.ownerDocument;
+  let copy: Element;
+  try {
+    copy =
+      el.namespaceURI === HTML_NAMESPACE || !el.namespaceURI
+        ? doc.createElement(el.localName)
+        : doc.createElementNS(el.namespaceURI, el.tagName);
+  } catch (e) {
+    // A name the parser took but no script may make: an unknown element, which a span stands for.
+    copy = doc.createElement('span');
+  }
+  const names = el.getAttributeNames();
+  for (let i = 0; i < MAX_ATTRIBUTES && i < names.length; i++) {
+    const value = el.getAttribute(names[i]);
+    try {
+      if (value !== null) copy.setAttribute(names[i], value);
+    } catch (e) {
+      // A name this engine will not write again is left out.
+    }
+  }
+  while (el.firstChild) copy.appendChild(el.firstChild);
+  if (el.parentNode) el.parentNode.replaceChild(copy, el);
+  return copy;
 }
 
-function inputNode(input: string | Node): Node {
-  return typeof input === 'string' ? parseInert(input).body : input;
+function overAttributes(el: Element): boolean {
+  return el.hasAttributes() && el.attributes.length > MAX_ATTRIBUTES;
+}
+
+function cutBelow(root: ParentNode): number {
+  let cut = 0;
+  const all = root.querySelectorAll('*');
+  for (let i = 0; i < all.length; i++) {
+    if (!overAttributes(all[i])) continue;
+    withFirstAttributes(all[i]);
+    cut++;
+  }
+  return cut;
+}
+
+function logCut(cut: number, log?: SanitizeLog): void {
+  if (cut && log) log(cut + ' element(s) kept only their first ' + MAX_ATTRIBUTES + ' attributes');
+}
+
+/**
+ * Cuts every element below and at the root to its first `MAX_ATTRIBUTES` attributes. Answers the
+ * root, which is a new element when it had to be cut itself.
+ */
+export function boundAttributes<T extends Element | DocumentFragment>(root: T, log?: SanitizeLog): T {
+  let result = root;
+  let cut = 0;
+  if (root.nodeType === 1 && overAttributes(root as Element) && root.parentNode) {
+    result = withFirstAttributes(root as Element) as T;
+    cut++;
+  }
+  logCut(cut + cutBelow(result), log);
+  return result;
+}
+
+function hasOverAttributes(root: Node): boolean {
+  if (root.nodeType === 1 && overAttributes(root as Element)) return true;
+  const all = (root as ParentNode).querySelectorAll ? (root as ParentNode).querySelectorAll('*') : [];
+  for (let i = 0; i < all.length; i++) if (overAttributes(all[i])) return true;
+  return false;
+}
+
+// How many rows of its row group each row has left, counting itself.
+function rowsLeft(rows: HTMLCollectionOf<HTMLTableRowElement>): number[] {
+  const left: number[] = new Array(rows.length);
+  let end = rows.length;
+  for (let r = rows.length - 1; r >= 0; r--) {
+    if (r === rows.length - 1 || rows[r].parentNode !== rows[r + 1].parentNode) end = r + 1;
+    left[r] = end - r;
+  }
+  return left;
+}
+
+// Columns that the table's own column elements declare.
+function declaredColumns(table: HTMLTableElement): number {
+  let columns = 0;
+  for (let c = table.firstElementChild; c; c = c.nextElementSibling) {
+    const tag = c.nodeName.toLowerCase();
+    if (tag === 'col') columns += (c as HTMLTableColElement).span;
+    else if (tag === 'colgroup') {
+      let inGroup = 0;
+      for (let col = c.firstElementChild; col; col = col.nextElementSibling) {
+        if (col.nodeName.toLowerCase() === 'col') inGroup += (col as HTMLTableColElement).span;
+      }
+      columns += inGroup || (c as HTMLTableColElement).span;
+    }
+  }
+  return columns;
+}
+
+function dropSpans(table: HTMLTableElement): void {
+  const rows = table.rows;
+  for (let r = 0; r < rows.length; r++) {
+    const cells = rows[r].cells;
+    for (let c = 0; c < cells.length; c++) {
+      cells[c].removeAttribute('rowspan');
+      cells[c].removeAttribute('colspan');
+    }
+  }
+  for (let c = table.firstElementChild; c; c = c.nextElementSibling) {
+    const tag = c.nodeName.toLowerCase();
+    if (tag !== 'col' && tag !== 'colgroup') continue;
+    c.removeAttribute('span');
+    for (let col = c.firstElementChild; col; col = col.nextElementSibling) col.removeAttribute('span');
+  }
+}
+
+/**
+ * Bounds the grid of one table: a rowspan never reaches past the rows left in its row group, and a
+ * grid of more than `MAX_TABLE_CELLS` slots loses its spans. Linear in the table's cells and rows.
+ * Without `change`, only tells whether it would change anything. Answers the slots the table
+ * declared when they are past the budget, else 0, and whether a rowspan was (or would be) cut.
+ */
+function boundTable(table: HTMLTableElement, change: boolean): { slots: number; clamped: boolean } {
+  const rows = table.rows;
+  let clamped = false;
+  if (!rows.length) return { slots: 0, clamped };
+  const left = rowsLeft(rows);
+  // Width that each row's cells and the cells spanning into it take, as differences along the rows.
+  const widths = new Array<number>(rows.length + 1).fill(0);
+  for (let r = 0; r < rows.length; r++) {
+    const cells = rows[r].cells;
+    for (let c = 0; c < cells.length; c++) {
+      const cell = cells[c];
+      const rowSpan = cell.rowSpan;
+      let spans = rowSpan === 0 ? left[r] : rowSpan;
+      if (spans > left[r]) {
+        spans = left[r];
+        clamped = true;
+        if (change) cell.setAttribute('rowspan', String(spans));
+      }
+      widths[r] += cell.colSpan;
+      widths[r + spans] -= cell.colSpan;
+    }
+  }
+  let width = declaredColumns(table);
+  let running = 0;
+  for (let r = 0; r < rows.length; r++) {
+    running += widths[r];
+    if (running > width) width = running;
+  }
+  const slots = rows.length * width;
+  if (slots <= MAX_TABLE_CELLS) return { slots: 0, clamped };
+  if (change) dropSpans(table);
+  return { slots, clamped };
+}
+
+/** Bounds the spans of every table below the root (see `boundTable`); logs each table it cut. */
+export function boundTables(root: ParentNode, log?: SanitizeLog): void {
+  const tables = root.querySelectorAll('table');
+  for (let i = 0; i < tables.length; i++) {
+    const slots = boundTable(tables[i] as HTMLTableElement, true).slots;
+    if (slots && log) log('a table declared ' + slots + ' cells, more than ' + MAX_TABLE_CELLS + ': its spans were dropped');
+  }
+}
+
+function tablesOverBounds(root: Node): boolean {
+  if (!(root as ParentNode).querySelectorAll) return false;
+  const tables = (root as ParentNode).querySelectorAll('table');
+  for (let i = 0; i < tables.length; i++) {
+    const found = boundTable(tables[i] as HTMLTableElement, false);
+    if (found.slots || found.clamped) return true;
+  }
+  return false;
+}
+
+// Markup is read as the body of a standards-mode document, the way the live pages read theirs.
+const INERT_PREFIX = '<!DOCTYPE html><html><head></head><body>';
+
+/**
+ * Parses markup into an inert document: nothing in it loads or runs. Its elements are already cut
+ * to their attribute bound, so that a page's own filters stay linear too.
+ */
+export function parseInert(html: string, log?: SanitizeLog): Document {
+  const doc = new DOMParser().parseFromString(INERT_PREFIX + html, 'text/html');
+  boundAttributes(doc.body, log);
+  return doc;
+}
+
+// What DOMPurify gets, within the bounds of attributes and table grids: text parsed here; a node as
+// it is, or a bounded copy of it, since the input is never changed.
+function inputNode(input: string | Node, log?: SanitizeLog): Node {
+  if (typeof input === 'string') {
+    const body = parseInert(input, log).body;
+    boundTables(body, log);
+    return body;
+  }
+  if (!hasOverAttributes(input) && !tablesOverBounds(input)) return input;
+  const copy = input.cloneNode(true) as Element | DocumentFragment;
+  // A lone element gets a holder, so that it can be replaced when it is over the bound itself.
+  const holder = (input.ownerDocument || document).createDocumentFragment();
+  holder.appendChild(copy);
+  boundAttributes(holder, log);
+  boundTables(holder, log);
+  return copy.nodeType === 11 ? holder : holder.firstChild!;
 }
 
 /**
@@ -224,13 +461,38 @@ function inputNode(input: string | Node): Node {
 export function sanitizeToFragment(input: string | Node, options: SanitizeOptions = {}): DocumentFragment | null {
   const purify = purifierOf();
   if (!purify) return null;
+  const config = configOf(options) as Config & { RETURN_DOM_FRAGMENT: true };
+  config.RETURN_DOM_FRAGMENT = true;
+  activeVisit = options.visit || null;
   try {
-    const config = configOf(options);
-    config.RETURN_DOM_FRAGMENT = true;
-    const fragment = purify.sanitize(inputNode(input), config as Config & { RETURN_DOM_FRAGMENT: true });
+    if (typeof input === 'string') {
+      // Text is parsed by DOMPurify itself, as `parseInert` parses it: one parse and one walk,
+      // unless an element is over the attribute bound.
+      const direct = directFragment(purify, input, config);
+      if (direct) {
+        boundTables(direct, options.log);
+        return direct;
+      }
+    }
+    const fragment = purify.sanitize(inputNode(input, options.log), config);
     return fragment || null;
   } catch (e) {
     return null;
+  } finally {
+    activeVisit = null;
+  }
+}
+
+// null when the text holds an element over the attribute bound.
+function directFragment(purify: Purifier, html: string, config: Config & { RETURN_DOM_FRAGMENT: true }): DocumentFragment | null {
+  stopOverBounds = true;
+  try {
+    return purify.sanitize(INERT_PREFIX + html, config);
+  } catch (e) {
+    if (e === OVER_BOUNDS) return null;
+    throw e;
+  } finally {
+    stopOverBounds = false;
   }
 }
 
@@ -242,6 +504,9 @@ export function sanitizeInPlace(root: Element, options: SanitizeOptions = {}): b
   const purify = purifierOf();
   if (!purify) return false;
   try {
+    // The root stays: only what lies below it is cut to the attribute bound.
+    logCut(cutBelow(root), options.log);
+    boundTables(root, options.log);
     const config = configOf(options);
     config.IN_PLACE = true;
     purify.sanitize(root, config as Config & { IN_PLACE: true });
@@ -260,7 +525,7 @@ export function sanitizeToHtml(input: string | Node, options: SanitizeOptions = 
   const purify = purifierOf();
   if (!purify) return null;
   try {
-    return String(purify.sanitize(inputNode(input), configOf(options)));
+    return String(purify.sanitize(inputNode(input, options.log), configOf(options)));
   } catch (e) {
     return null;
   }

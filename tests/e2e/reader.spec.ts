@@ -374,6 +374,37 @@ for (const origin of ORIGINS) {
         await callReader(page, 'setCurrentPosition', ignored);
         expect(await page.evaluate(() => window.scrollY), JSON.stringify(ignored)).toBe(before);
       }
+      // Without layout (a page not shown) there is nothing to divide by: the start, never null.
+      await page.evaluate(() => {
+        document.getElementById('reader')!.style.display = 'none';
+      });
+      expect(await answer()).toBe(0);
+    });
+
+    test('reading position of a long note of cards and to-dos: every height counts, laid out or not yet', async ({ page }) => {
+      await openReader(page, origin);
+      const cards = Array.from(
+        { length: 300 },
+        (_, i) =>
+          `<p>part ${i}</p><span><img data-media-type="attachment" data-id="a${i}" filename="f${i}.pdf" filelength="${i}" path="/p/${i}"></span>` +
+          `<div><img data-media-type="todo" data-id="t${i}" data-todo-content="a task that is long enough to wrap on a phone screen, number ${i}"></div>`,
+      ).join('');
+      await show(page, 'Cards', cards);
+      const P = 60000000;
+      await callReader(page, 'setCurrentPosition', [P]);
+      const calls = await callReader(page, 'getCurrentPosition');
+      const read = JSON.parse(calls[0].args![0] as string).result as number;
+      // The heights the page measured are those of the whole note laid out.
+      const full = await page.evaluate(() => {
+        const all = document.createElement('style');
+        all.textContent = '* { content-visibility: visible !important; }';
+        document.head.appendChild(all);
+        const c = document.getElementById('reader')!;
+        const t = (c.querySelector('h1.article_title') as HTMLElement).offsetHeight;
+        return { t, h: c.offsetHeight, y: window.scrollY };
+      });
+      expect(Math.abs(full.y - ((full.h - full.t) * P) / 100000000 - full.t)).toBeLessThanOrEqual(1);
+      expect(Math.abs(read - P)).toBeLessThanOrEqual(Math.ceil(100000000 / (full.h - full.t)) + 1);
     });
 
     test('attachment progress, replaced pictures and to-do redraws', async ({ page }) => {
@@ -591,6 +622,10 @@ for (const origin of ORIGINS) {
       const note =
         '<p><img data-orig-src="orig/a.png" src="file:///android_asset/a.png" width="40" height="40" data-id="i1"></p>' +
         '<p><a href="https://example.com/x">web</a> <a href="mailto:a@b.c">mail</a></p>' +
+        '<p><a href="https://example.com/pic"><img data-orig-src="https://example.com/big.png" src="file:///android_asset/c.png" width="40" height="40"></a></p>' +
+        // Original sources that are no picture address never reach the host.
+        '<p><img data-orig-src="javascript:window.__hostile=1" src="file:///android_asset/b.png" width="40" height="40"></p>' +
+        '<p><a href="https://example.com/bad"><img data-orig-src=" jav&#x09;ascript:x()" src="file:///android_asset/d.png" width="40" height="40"></a></p>' +
         NOTE_HTML;
       await show(page, 't', note);
       await clearReaderCalls(page);
@@ -605,15 +640,20 @@ for (const origin of ORIGINS) {
       expect(await tapOn('#reader img[data-orig-src]')).toEqual([{ name: 'OpenImage', hasParam: true, args: ['orig/a.png'] }]);
       expect(await tapOn('#reader a[href^="https://example.com/x"]')).toEqual([{ name: 'OpenLink', hasParam: true, args: ['https://example.com/x'] }]);
       expect(await tapOn('#reader a[href^="mailto"]')).toEqual([]);
+      expect(await tapOn('#reader a[href$="/pic"] img')).toEqual([
+        { name: 'OpenImageLink', hasParam: true, args: [{ linkHref: 'https://example.com/pic', imgSrc: 'https://example.com/big.png' }] },
+      ]);
+      expect(await tapOn('#reader img[data-orig-src^="javascript"]')).toEqual([]);
+      expect(await tapOn('#reader a[href$="/bad"] img')).toEqual([]);
       expect(await tapOn('#reader .att_container[data-id="att-1"]')).toEqual([
         { name: 'OpenAttachment', hasParam: true, args: [{ path: '/sdcard/report.pdf', fileName: 'report.pdf', fileLength: '1536' }] },
       ]);
       expect(await tapOn('#reader [data-id="todo-1"] .quorle-todo-checkbox img')).toEqual([{ name: 'SingleTouch', hasParam: false }]);
       // A touch whose identifier was handled last is ignored off Android.
       id = 50;
-      expect(await tapOn('#reader p:nth-of-type(8)')).toEqual([{ name: 'SingleTouch', hasParam: false }]);
+      expect(await tapOn('#reader p:nth-of-type(11)')).toEqual([{ name: 'SingleTouch', hasParam: false }]);
       id = 50;
-      expect(await tapOn('#reader p:nth-of-type(8)')).toEqual([]);
+      expect(await tapOn('#reader p:nth-of-type(11)')).toEqual([]);
       expect(await page.locator('#reader .rborder, #reader [class="rborder"]').count()).toBe(0);
       expect(await page.evaluate(() => document.querySelector('#reader table[contenteditable]') !== null)).toBe(true);
     });

@@ -33,27 +33,21 @@ export const UNCHECKED_PICTURE = '../uncheck_mark.png';
 export const ARROW_PICTURE = '../arrow.png';
 export const DOWNLOAD_PICTURE = '../download.png';
 
-export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTMLElement {
-  const card = el(doc, 'div', 'att_container' + (v.done ? ' att_done' : ''));
-  card.setAttribute('data-id', v.dataId);
-  card.setAttribute('filelength', v.fileLength);
-  card.setAttribute('filename', v.fileName);
-  card.setAttribute('path', v.path);
+// Each skeleton is built once per document and cloned for every card or item: one native copy
+// instead of a dozen elements made and joined one by one.
+const skeletons = new WeakMap<Document, { card: HTMLElement; item: HTMLElement }>();
 
+function cardSkeleton(doc: Document): HTMLElement {
+  const card = el(doc, 'div', 'att_container');
   const table = el(doc, 'table');
   const body = el(doc, 'tbody');
   const row1 = el(doc, 'tr');
   const iconCell = el(doc, 'td');
   iconCell.setAttribute('rowspan', '2');
-  const icon = el(doc, 'img', 'att_icon');
-  icon.setAttribute('src', v.icon);
-  icon.setAttribute('title', v.fileName);
-  iconCell.appendChild(icon);
+  iconCell.appendChild(el(doc, 'img', 'att_icon'));
   const titleCell = el(doc, 'td');
   titleCell.setAttribute('colspan', '2');
-  const title = el(doc, 'div', 'att_title');
-  title.textContent = v.fileName;
-  titleCell.appendChild(title);
+  titleCell.appendChild(el(doc, 'div', 'att_title'));
   const buttonCell = el(doc, 'td');
   buttonCell.setAttribute('rowspan', '2');
   const bg = el(doc, 'div', 'att_bg');
@@ -72,19 +66,65 @@ export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTML
   row1.appendChild(iconCell);
   row1.appendChild(titleCell);
   row1.appendChild(buttonCell);
-
   const row2 = el(doc, 'tr', 'att_size');
-  const sizeCell = el(doc, 'td');
-  sizeCell.textContent = v.size;
+  row2.appendChild(el(doc, 'td'));
   const progressCell = el(doc, 'td');
   progressCell.appendChild(el(doc, 'div', 'att_progress'));
-  row2.appendChild(sizeCell);
   row2.appendChild(progressCell);
-
   body.appendChild(row1);
   body.appendChild(row2);
   table.appendChild(body);
   card.appendChild(table);
+  return card;
+}
+
+function itemSkeleton(doc: Document): HTMLElement {
+  const node = el(doc, 'div');
+  const checkbox = el(doc, 'div', 'quorle-todo-checkbox');
+  checkbox.appendChild(el(doc, 'img'));
+  const titles = el(doc, 'div', 'quorle-todo-titles');
+  titles.appendChild(el(doc, 'div', 'quorle-todo-title'));
+  titles.appendChild(el(doc, 'div', 'quorle-todo-start'));
+  const arrow = el(doc, 'div', 'quorle-todo-arrow');
+  const arrowImg = el(doc, 'img');
+  arrowImg.setAttribute('src', ARROW_PICTURE);
+  arrow.appendChild(arrowImg);
+  node.appendChild(checkbox);
+  node.appendChild(titles);
+  node.appendChild(arrow);
+  node.appendChild(el(doc, 'div', 'quorle-todo-clear'));
+  return node;
+}
+
+function skeletonsOf(doc: Document): { card: HTMLElement; item: HTMLElement } {
+  let found = skeletons.get(doc);
+  if (!found) {
+    found = { card: cardSkeleton(doc), item: itemSkeleton(doc) };
+    skeletons.set(doc, found);
+  }
+  return found;
+}
+
+function child(node: Node, index: number): HTMLElement {
+  let c = node.firstChild;
+  for (let i = 0; i < index; i++) c = c!.nextSibling;
+  return c as HTMLElement;
+}
+
+export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTMLElement {
+  const card = skeletonsOf(doc).card.cloneNode(true) as HTMLElement;
+  if (v.done) card.className = 'att_container att_done';
+  card.setAttribute('data-id', v.dataId);
+  card.setAttribute('filelength', v.fileLength);
+  card.setAttribute('filename', v.fileName);
+  card.setAttribute('path', v.path);
+  const rows = card.firstChild!.firstChild!;
+  const row1 = rows.firstChild!;
+  const icon = child(row1, 0).firstChild as HTMLElement;
+  icon.setAttribute('src', v.icon);
+  icon.setAttribute('title', v.fileName);
+  child(row1, 1).firstChild!.textContent = v.fileName;
+  rows.lastChild!.firstChild!.textContent = v.size;
   return card;
 }
 
@@ -93,29 +133,13 @@ export function todoItemInnerTemplate(doc: Document, item: TodoItemValues, first
   if (first) className += ' quorle-todo-noborder';
   if (item.done) className += ' quorle-todo-checked';
   if (!item.start) className += ' quorle-todo-nostart';
-  const node = el(doc, 'div', className);
+  const node = skeletonsOf(doc).item.cloneNode(true) as HTMLElement;
+  node.className = className;
   node.setAttribute('data-id', item.id);
-
-  const checkbox = el(doc, 'div', 'quorle-todo-checkbox');
-  const mark = el(doc, 'img');
-  mark.setAttribute('src', item.done ? CHECKED_PICTURE : UNCHECKED_PICTURE);
-  checkbox.appendChild(mark);
-  const titles = el(doc, 'div', 'quorle-todo-titles');
-  const title = el(doc, 'div', 'quorle-todo-title');
-  title.textContent = item.text;
-  const start = el(doc, 'div', 'quorle-todo-start');
-  start.textContent = item.start;
-  titles.appendChild(title);
-  titles.appendChild(start);
-  const arrow = el(doc, 'div', 'quorle-todo-arrow');
-  const arrowImg = el(doc, 'img');
-  arrowImg.setAttribute('src', ARROW_PICTURE);
-  arrow.appendChild(arrowImg);
-
-  node.appendChild(checkbox);
-  node.appendChild(titles);
-  node.appendChild(arrow);
-  node.appendChild(el(doc, 'div', 'quorle-todo-clear'));
+  (node.firstChild!.firstChild as HTMLElement).setAttribute('src', item.done ? CHECKED_PICTURE : UNCHECKED_PICTURE);
+  const titles = child(node, 1);
+  titles.firstChild!.textContent = item.text;
+  titles.lastChild!.textContent = item.start;
   return node;
 }
 

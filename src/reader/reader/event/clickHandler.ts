@@ -1,6 +1,7 @@
 // What a tap on the note does on other platforms than Android.
 import { safeUrl } from '../../../shared/url';
 import type { TapHandler } from '../../android/reader/event/clickHandler';
+import { console } from '../../common/console';
 import { attachment, imageLink, innerImage, link } from './check';
 
 export const clickHandler: TapHandler = (target, preventDefault, api) => {
@@ -9,8 +10,11 @@ export const clickHandler: TapHandler = (target, preventDefault, api) => {
   const origSrc = pictureLink ? pictureLink.img.getAttribute('data-orig-src') : null;
   if (pictureLink && linkHref && origSrc) {
     preventDefault();
+    // The note's own original source is outside data like the link: both must pass.
     const safe = safeUrl(linkHref, 'link');
-    if (safe) api.asyncOpenImageLink({ linkHref: safe, imgSrc: origSrc });
+    const picture = safeUrl(origSrc, 'image');
+    if (safe && picture) api.asyncOpenImageLink({ linkHref: safe, imgSrc: picture });
+    else console.error('<clickHandler> refused link or picture');
     return;
   }
 
@@ -27,7 +31,9 @@ export const clickHandler: TapHandler = (target, preventDefault, api) => {
   const img = innerImage(target);
   const imgSrc = img ? img.getAttribute('data-orig-src') : null;
   if (img && imgSrc) {
-    api.asyncOpenImage(imgSrc);
+    const picture = safeUrl(imgSrc, 'image');
+    if (picture) api.asyncOpenImage(picture);
+    else console.error('<clickHandler> refused picture');
     return;
   }
 

@@ -19,6 +19,22 @@ interface Point {
 
 const TAP_RADIUS_SQUARED = 100;
 
+function withinTap(start: Point, touch: Touch | undefined): boolean {
+  if (!hasPosition(touch)) return true;
+  const dx = start.x - touch.clientX;
+  const dy = start.y - touch.clientY;
+  return dx * dx + dy * dy < TAP_RADIUS_SQUARED;
+}
+
+// Web views hold back moves within their touch slop, so a short drag may reach the page as a start
+// and an end only: the end event's own position of the touch counts too.
+function endPosition(e: TouchEvent, touch: Touch): Touch | undefined {
+  const changed = e.changedTouches;
+  if (!changed) return undefined;
+  for (let i = 0; i < changed.length; i++) if (changed[i].identifier === touch.identifier) return changed[i];
+  return changed[0];
+}
+
 function hasPosition(touch: Touch | undefined): touch is Touch {
   return !!touch && typeof touch.clientX === 'number' && typeof touch.clientY === 'number';
 }
@@ -94,16 +110,12 @@ export function installTapDetection(container: HTMLElement, options: TapOptions)
         return;
       }
       lastHandled = touch.identifier;
-      if (hasPosition(touch) && start) {
-        const dx = start.x - touch.clientX;
-        const dy = start.y - touch.clientY;
-        if (dx * dx + dy * dy < TAP_RADIUS_SQUARED) {
-          console.log('run clickHandler');
-          try {
-            options.dispatch(touch.target as Node, () => e.preventDefault());
-          } catch (err) {
-            console.error('<tap> ' + (err && (err as Error).message));
-          }
+      if (hasPosition(touch) && start && withinTap(start, touch) && withinTap(start, endPosition(e, touch))) {
+        console.log('run clickHandler');
+        try {
+          options.dispatch(touch.target as Node, () => e.preventDefault());
+        } catch (err) {
+          console.error('<tap> ' + (err && (err as Error).message));
         }
       }
       start = null;

@@ -1,17 +1,19 @@
 // Pre-filter: every event-handler attribute goes, so that nothing of the note's markup runs.
 import type { Filter } from './filterM';
 
+function clearElementActions(el: Element): void {
+  if (!el.hasAttributes()) return;
+  // The names alone: reading attribute nodes would make one object per attribute.
+  const names = el.getAttributeNames();
+  for (let a = 0; a < names.length; a++) {
+    const name = names[a];
+    if (name.length >= 2 && (name.charCodeAt(0) | 32) === 111 && (name.charCodeAt(1) | 32) === 110) el.removeAttribute(name);
+  }
+}
+
 export function clearActions(root: Element): void {
   const all = root.getElementsByTagName('*');
-  for (let i = 0; i < all.length; i++) {
-    const el = all[i];
-    const names: string[] = [];
-    for (let a = 0; a < el.attributes.length; a++) {
-      const name = el.attributes[a].name;
-      if (name.length >= 2 && name.slice(0, 2).toLowerCase() === 'on') names.push(name);
-    }
-    for (const name of names) el.removeAttribute(name);
-  }
+  for (let i = 0; i < all.length; i++) clearElementActions(all[i]);
 }
 
 export const clearAction: Filter = {
@@ -19,6 +21,7 @@ export const clearAction: Filter = {
   action(context) {
     clearActions(context.el);
   },
+  visit: clearElementActions,
 };
 
 export default clearAction;

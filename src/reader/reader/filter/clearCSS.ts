@@ -19,20 +19,22 @@ function isKeptRoot(el: Element): boolean {
   return false;
 }
 
-function isKept(el: Element, root: Element): boolean {
+function isKept(el: Element, root: Element | null): boolean {
   for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
     if (isKeptRoot(node)) return true;
   }
   return false;
 }
 
+function clearElementLayout(el: Element, root: Element | null, android: boolean): void {
+  if (!el.hasAttributes()) return;
+  if (android && isKept(el, root)) return;
+  for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) el.removeAttribute(name);
+}
+
 export function clearLayout(root: Element, android: boolean): void {
   const all = root.getElementsByTagName('*');
-  for (let i = 0; i < all.length; i++) {
-    const el = all[i];
-    if (android && isKept(el, root)) continue;
-    for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) el.removeAttribute(name);
-  }
+  for (let i = 0; i < all.length; i++) clearElementLayout(all[i], root, android);
 }
 
 export const clearCSS: Filter = {
@@ -40,6 +42,8 @@ export const clearCSS: Filter = {
   action(context) {
     clearLayout(context.el, userAgent.ANDROID);
   },
+  // In the sanitizer's walk the ancestors above the note (its body, the document) are no boxes.
+  visit: (el) => clearElementLayout(el, null, userAgent.ANDROID),
 };
 
 export default clearCSS;

@@ -3,6 +3,9 @@ import type { Filter } from './filterM';
 
 export const clearElement: Filter = {
   name: 'clearElement',
+  visit(el) {
+    if (el.nodeName.toLowerCase() === 'iframe' && el.parentNode) el.parentNode.removeChild(el);
+  },
   action(context) {
     const frames = context.el.getElementsByTagName('iframe');
     for (let i = frames.length - 1; i >= 0; i--) {

@@ -13,6 +13,11 @@ export interface FilterContext {
 export interface Filter {
   name: string;
   action: (context: FilterContext) => void;
+  /**
+   * The same work on one element, for filters whose action does each element on its own: run in
+   * the sanitizer's walk, so that a note is filtered and cleaned in one walk.
+   */
+  visit?: (el: Element, share: FilterShare) => void;
 }
 
 export interface FilterList {
@@ -20,6 +25,8 @@ export interface FilterList {
   removeAll(): FilterList;
   runFilters(context: FilterContext, exclusions?: string | string[]): void;
   names(): string[];
+  /** Every filter's `visit` in list order, as one; null when a filter has none. */
+  visitor(share: FilterShare): ((el: Element) => void) | null;
 }
 
 export function filterM(): FilterList {
@@ -51,6 +58,20 @@ export function filterM(): FilterList {
     },
     names() {
       return filters.map((f) => f.name);
+    },
+    visitor(share) {
+      const visits = filters.map((f) => f.visit);
+      if (visits.some((v) => !v)) return null;
+      const names = filters.map((f) => f.name);
+      return (el) => {
+        for (let i = 0; i < visits.length; i++) {
+          try {
+            visits[i]!(el, share);
+          } catch (e) {
+            console.error('<filterM> ' + names[i] + ' failed: ' + (e && (e as Error).message));
+          }
+        }
+      };
     },
   };
   return list;

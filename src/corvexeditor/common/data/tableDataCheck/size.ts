@@ -1,4 +1,5 @@
 // Check `size`: the table has arrays of widths, heights and cells that fit each other.
+import { MAX_TABLE_CELLS } from '../../../../shared/cellBudget';
 import { defaults } from '../../../cellora/editor/config/defaults';
 import { CheckResult } from './checkResult';
 import { createBlankCell } from './createBlankCell';
@@ -7,7 +8,7 @@ import { createBlankTable } from './createBlankTable';
 // The grid is dense (rows times columns records): a few bytes of stored sizes could ask for
 // millions of blank cells. No table grows past this, whether read, pasted or imported from HTML
 // (the grids of one HTML import share it); the table view could not draw more anyway.
-export const MAX_TABLE_CELLS = 200000;
+export { MAX_TABLE_CELLS };
 
 function ceilDiv(count: number, by: number): number {
   return by > 0 ? Math.ceil(count / by) : 0;

@@ -30,8 +30,10 @@ export function iconKind(fileName: unknown): string {
 
 export function getIcon(fileName: unknown, debug: boolean = console.DEBUG, address?: string): string {
   const kind = iconKind(fileName);
-  const href = address !== undefined ? address : root.location ? String(root.location.href) : '';
-  if (debug && href.indexOf('http') === 0) return '../helps/android_assets/' + kind + '.png';
+  if (debug) {
+    const href = address !== undefined ? address : root.location ? String(root.location.href) : '';
+    if (href.indexOf('http') === 0) return '../helps/android_assets/' + kind + '.png';
+  }
   return '../' + kind + '.png';
 }
 

@@ -19,7 +19,8 @@ export function isAttachmentImage(el: Element): boolean {
 function onlyChildElementOf(img: Element): Element | null {
   const parent = img.parentElement;
   if (!parent || parent.nodeName.toLowerCase() !== 'span') return null;
-  return parent.children.length === 1 ? parent : null;
+  // Siblings, not the parent's child count: that count is made anew after every replacement.
+  return !img.previousElementSibling && !img.nextElementSibling ? parent : null;
 }
 
 export function buildAttachments(root: Element): void {

@@ -1,0 +1,137 @@
+// The note's content in the container: the pipeline from the host's HTML to what the user sees, the
+// title heading, and the two timers of each new content.
+import { parseInert, sanitizeToFragment } from '../../shared/sanitize';
+import { console } from '../common/console';
+import type { FilterContext, FilterList } from './filter/filterM';
+import { truncate } from './util';
+
+export const UNTITLED = '无标题笔记';
+const REVEAL_DELAY = 50;
+const INIT_MARK_DELAY = 3000;
+/** While the container has it, the style sheet lays out cards and to-do items only near the screen. */
+export const LAZY = 'data-lazy';
+
+export interface ContentOptions {
+  container: HTMLElement;
+  webViewApi?: unknown;
+  preFilterM?: FilterList;
+  inFilterM?: FilterList;
+  /** Runs when new content is in place, with the container's class. */
+  onPlaced: (className: string) => void;
+  /** Runs when the content shows, 50 ms later. */
+  onRevealed: () => void;
+}
+
+export interface Content {
+  /** Whether any content has been put in place. */
+  readonly isSet: boolean;
+  setContent(html: unknown): boolean;
+  setTitle(title: unknown): void;
+  titleHeading(): Element | null;
+}
+
+// What the sanitizer cut is told in the reader's own log.
+const logCut = (message: string) => console.error('<reader> ' + message);
+
+export function createContent(options: ContentOptions): Content {
+  const container = options.container;
+  const doc = container.ownerDocument;
+  let isSet = false;
+  let revealTimer: ReturnType<typeof setTimeout> | undefined;
+  let initMarkTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function context(el: Element): FilterContext {
+    return { el, share: { webViewApi: options.webViewApi } };
+  }
+
+  // The note's markup cleaned, then the page's own cards and lists built from what was kept, all
+  // in the inert document: the live page receives one fragment.
+  function cleanedContent(html: string): DocumentFragment | null {
+    const fragment = filteredAndCleaned(html);
+    if (!fragment || !options.inFilterM) return fragment;
+    const holder = (fragment.ownerDocument as Document).createElement('div');
+    holder.appendChild(fragment);
+    options.inFilterM.runFilters(context(holder));
+    const built = (fragment.ownerDocument as Document).createDocumentFragment();
+    while (holder.firstChild) built.appendChild(holder.firstChild);
+    return built;
+  }
+
+  // Filters that do one element at a time run in the sanitizer's own walk of the markup; others
+  // run on the inert tree first.
+  function filteredAndCleaned(html: string): DocumentFragment | null {
+    const share = { webViewApi: options.webViewApi };
+    const visit = options.preFilterM ? options.preFilterM.visitor(share) : undefined;
+    if (visit !== null) return sanitizeToFragment(html, { log: logCut, visit });
+    const body = parseInert(html, logCut).body;
+    options.preFilterM!.runFilters(context(body));
+    return sanitizeToFragment(body, { log: logCut });
+  }
+
+  function startTimers(): void {
+    // Timers of the content shown before would reveal this one early or clear its cards' marks.
+    if (revealTimer !== undefined) clearTimeout(revealTimer);
+    if (initMarkTimer !== undefined) clearTimeout(initMarkTimer);
+    revealTimer = setTimeout(() => {
+      revealTimer = undefined;
+      container.style.visibility = '';
+      options.onRevealed();
+    }, REVEAL_DELAY);
+    initMarkTimer = setTimeout(() => {
+      initMarkTimer = undefined;
+      const marked = container.querySelectorAll('.att_container.att_init');
+      for (let i = 0; i < marked.length; i++) marked[i].classList.remove('att_init');
+    }, INIT_MARK_DELAY);
+  }
+
+  const content: Content = {
+    get isSet() {
+      return isSet;
+    },
+
+    setContent(html) {
+      if (html == null) html = '';
+      if (typeof html !== 'string') {
+        console.error('<reader> setContent: the content is not a text');
+        return false;
+      }
+      const fragment = cleanedContent(html);
+      if (!fragment) {
+        console.error('<reader> setContent: the content could not be cleaned; nothing changed');
+        return false;
+      }
+      container.style.visibility = 'hidden';
+      container.setAttribute(LAZY, '');
+      container.textContent = '';
+      // The sanitizer's nodes are moved in as they are, in one step: nothing is parsed again.
+      container.appendChild(fragment);
+      console.log('preFilterM end...');
+      isSet = true;
+      options.onPlaced(container.className);
+      startTimers();
+      return true;
+    },
+
+    setTitle(title) {
+      if (title == null) return;
+      let text = String(title).trim();
+      if (!text) text = UNTITLED;
+      if (text !== UNTITLED) text = truncate(text, 18, '...', true);
+      let heading = content.titleHeading();
+      if (!heading) {
+        heading = doc.createElement('h1');
+        heading.className = 'article_title';
+        container.insertBefore(heading, container.firstChild);
+      }
+      heading.textContent = text;
+    },
+
+    titleHeading() {
+      for (let node = container.firstElementChild; node; node = node.nextElementSibling) {
+        if (node.nodeName.toLowerCase() === 'h1' && node.classList.contains('article_title')) return node;
+      }
+      return null;
+    },
+  };
+  return content;
+}
