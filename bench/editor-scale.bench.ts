@@ -294,6 +294,23 @@ async function measure(side: Side): Promise<Figures> {
   return { open: median(opens), heap, dom, enter: median(enters), join: median(joins), typed: { small: typedSmall, big: typedBig }, drag: median(steps) };
 }
 
+// A one-pixel picture, so that no request leaves the page.
+const PIXEL_GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+
+/** setContent of HTML holding n pictures until answered and drawn (ms, the median of three). */
+async function pictures(page: Page, n: number): Promise<number> {
+  const html = '<div>' + ('<img src="' + PIXEL_GIF + '">').repeat(n) + '</div>';
+  const times: number[] = [];
+  for (let r = 0; r < 3; r++) {
+    await call(page, 'setContent', { content: '<div>x</div>', isHtml: true });
+    const t0 = Date.now();
+    await call(page, 'setContent', { content: html, isHtml: true });
+    await nextFrame(page);
+    times.push(Date.now() - t0);
+  }
+  return median(times);
+}
+
 /** Start-up to "ready" with the CPU throttled, against the same page without scripts. */
 async function startUp(context: BrowserContext, base: string): Promise<{ ready: number; blank: number }> {
   const pageHtml = readFileSync(resolve(__dirname, '../dist/corvexeditor/index.html'), 'utf8');
@@ -339,6 +356,8 @@ async function main(): Promise<void> {
     const theirs = await measure(reference);
     const check = await call(editor.page, 'getContent', { isHtml: false, force: true });
     if (!check.hasData) throw new Error('the page gave no note back after the edits');
+    const pictures10k = await pictures(editor.page, 10000);
+    const pictures20k = await pictures(editor.page, 20000);
     const ms = (x: number) => x.toFixed(1) + ' ms';
     const line = (name: string, a: number, b: number, goal: number, unit: (x: number) => string = ms) =>
       console.log(limitLine(name, a / keep(b), goal, `page ${unit(a)}, ProseMirror ${unit(b)}`));
@@ -358,6 +377,9 @@ async function main(): Promise<void> {
     line('JS heap that opening the note adds', ours.heap, theirs.heap, 1.5, mb);
     line('DOM elements that opening the note adds', ours.dom, theirs.dom, 1.5, (x) => String(x));
     line('one handle-drag step (real touch move) with its frame', ours.drag, theirs.drag, 1.5);
+    console.log(
+      limitLine('setContent of HTML with 20,000 pictures against 10,000', pictures20k / keep(pictures10k), 2.5, `${pictures10k} ms against ${pictures20k} ms`, '(about 2x when linear)'),
+    );
     await context.close();
     const throttled = await browser.newContext({ hasTouch: true, viewport: { width: 400, height: 700 } });
     const s = await startUp(throttled, server.url);
