@@ -16,6 +16,12 @@ import { attribute, isPlainName, textElement, wrapElement } from './xmlText';
 export { RichChar } from './RichChar';
 export type { RichCharJSON, StyleMap } from './RichChar';
 
+/** Characters in a row with one style map. */
+export interface StyleRun {
+  text: string;
+  styles: StyleMap;
+}
+
 export interface RichTextJSON {
   isRichText: true;
   data: RichCharJSON[];
@@ -510,6 +516,36 @@ export class RichText extends Class {
         if (v !== undefined) map[name] = v;
       }
       out[i] = map;
+    }
+    return out;
+  }
+
+  /**
+   * The text in runs of characters that share one stored style map, each run with the map that
+   * `getReadOnlyStylesList` gives its characters, made once per distinct stored map: what a
+   * converter needs without a record per character. Callers must not change the maps.
+   */
+  getReadOnlyStyleRuns(withDefault?: boolean): StyleRun[] {
+    const full = withDefault !== false;
+    const maps = this._styles;
+    const chars = this._chars;
+    const made = new Map<StyleMap, StyleMap>();
+    const out: StyleRun[] = [];
+    for (let i = 0; i < chars.length; ) {
+      const stored = maps[i];
+      let j = i + 1;
+      while (j < chars.length && maps[j] === stored) j++;
+      let map = made.get(stored);
+      if (!map) {
+        map = {};
+        for (const name of STYLE_NAMES) {
+          const v = styleOf(stored, name, full);
+          if (v !== undefined) map[name] = v;
+        }
+        made.set(stored, map);
+      }
+      out.push({ text: j - i === 1 ? chars[i] : chars.slice(i, j).join(''), styles: map });
+      i = j;
     }
     return out;
   }
