@@ -151,6 +151,26 @@ describe('rich text to nodes', () => {
   );
   const runs = fc.array(fc.tuple(fc.array(fc.constantFrom(...chars), { minLength: 1, maxLength: 4 }), styles), { maxLength: 8 });
 
+  it('follow a change of the page rules or defaults made after earlier texts were drawn', () => {
+    const text = () => rich(b('ab'), 'c').text;
+    const drawn = () => {
+      const el = document.createElement('div');
+      el.appendChild(rich2dom(text(), document));
+      return el.innerHTML;
+    };
+    const before = drawn();
+    expect(before).toBe(rich2html(text()));
+    setCssRules({ 'font-size': () => '20px' });
+    expect(drawn()).toContain('font-size: 20px;');
+    expect(drawn()).toBe(rich2html(text()));
+    setDefault('font-family', 'Arial');
+    expect(drawn()).toContain('font-family: Arial;');
+    expect(drawn()).toBe(rich2html(text()));
+    resetCssRules();
+    resetDefaults();
+    expect(drawn()).toBe(before);
+  });
+
   it('are the nodes that parsing its markup gives, with and without defaults, with extra styles', () => {
     fc.assert(
       fc.property(runs, fc.boolean(), fc.array(fc.option(fc.record({ color: fc.constant('#00ff00') }), { nil: undefined }), { maxLength: 10 }), (spec, withDefault, extra) => {

@@ -29,6 +29,14 @@ function pageRules(): CssRules {
 
 let cssRules: CssRules = pageRules();
 let htmlDefaults: { [name: string]: any } = Object.create(null);
+// The page's rules completed with the base rules, and the style text of each run map under them:
+// kept until the rules change.
+let pageRulesCache: { rules: CssRules; styleTexts: WeakMap<StyleMap, string> } | undefined;
+
+function pageStyleRules(): { rules: CssRules; styleTexts: WeakMap<StyleMap, string> } {
+  if (!pageRulesCache) pageRulesCache = { rules: getRules(cssRules), styleTexts: new WeakMap() };
+  return pageRulesCache;
+}
 
 function own(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -41,6 +49,7 @@ export function setCssRules(rules: { [property: string]: CssRule } | null | unde
     cssRules[p] = rules[p];
     delete htmlDefaults[p];
   }
+  pageRulesCache = undefined;
 }
 
 export function getCssRule(name: string): CssRule | undefined {
@@ -51,6 +60,7 @@ export function getCssRule(name: string): CssRule | undefined {
 export function resetCssRules(): void {
   cssRules = pageRules();
   htmlDefaults = Object.create(null);
+  pageRulesCache = undefined;
 }
 
 export function getDefaultForHtml(name: string): any {
@@ -122,7 +132,18 @@ function styleRuns(richText: RichText, withDefault: boolean, extra: (StyleMap | 
 
 function walk(richText: RichText, opts: Rich2HtmlOptions, sink: RunSink): void {
   const runs = styleRuns(richText, opts.withDefault !== false, opts.styles);
-  const rules = getRules(opts.styleRules ? withFallback(opts.styleRules, cssRules) : cssRules);
+  const page = opts.styleRules ? undefined : pageStyleRules();
+  const rules = page ? page.rules : getRules(withFallback(opts.styleRules as CssRules, cssRules));
+  const styleText = (map: StyleMap): string | undefined => {
+    if (!page) return spanStyle(rules, map);
+    let text = page.styleTexts.get(map);
+    if (text === undefined) {
+      // The empty text stands for a span without a style attribute.
+      text = spanStyle(rules, map) || '';
+      page.styleTexts.set(map, text);
+    }
+    return text || undefined;
+  };
   let prev: StyleMap | undefined;
   let prevLink = '';
   let anchorOpen = false;
@@ -141,7 +162,7 @@ function walk(richText: RichText, opts: Rich2HtmlOptions, sink: RunSink): void {
         }
         prevLink = link;
       }
-      if (!isEmptyMap(map)) sink.openSpan(spanStyle(rules, map));
+      if (!isEmptyMap(map)) sink.openSpan(styleText(map));
       prev = map;
     }
     sink.text(runs[i].text);
@@ -168,6 +189,27 @@ function asParsed(text: string): string {
   return /[\r\0]/.test(text) ? text.replace(/\r\n?/g, '\n').replace(/\0/g, '') : text;
 }
 
+// One span per style text, copied: a copy takes the declarations already read, where setting the
+// attribute makes the engine read the text again for every span.
+let spanDoc: Document | undefined;
+const spans = new Map<string, Element>();
+
+function spanFor(doc: Document, style: string | undefined): Element {
+  if (style === undefined) return doc.createElement('span');
+  if (spanDoc !== doc) {
+    spans.clear();
+    spanDoc = doc;
+  }
+  let span = spans.get(style);
+  if (!span) {
+    span = doc.createElement('span');
+    span.setAttribute('style', style);
+    if (spans.size >= 512) spans.clear();
+    spans.set(style, span);
+  }
+  return span.cloneNode(false) as Element;
+}
+
 /**
  * The nodes that parsing `rich2html`'s markup gives, built directly: no markup is written or
  * parsed. A view draws its text with these.
@@ -191,11 +233,7 @@ export function rich2dom(richText: RichText, doc: Document, options?: Rich2HtmlO
       open(a);
     },
     closeAnchor: () => void stack.pop(),
-    openSpan: (style) => {
-      const span = doc.createElement('span');
-      if (style !== undefined) span.setAttribute('style', style);
-      open(span);
-    },
+    openSpan: (style) => open(spanFor(doc, style)),
     closeSpan: () => void stack.pop(),
     text: (text) => {
       const t = asParsed(text);

@@ -10,7 +10,7 @@ import { add as addUnknownStyle, get as getUnknownStyles } from '../util/unknown
 import { Word } from '../util/Word';
 import { childElements, createElement, firstChildElement, nameOf, textOf } from '../util/xmlDom';
 import { EMPTY_STYLES, internStyles, normalizeStyle, RichChar, RichCharJSON, StyleMap, styleOf, withStyle } from './RichChar';
-import { getDefault, getType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+import { defaultsVersion, getDefault, getType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
 import { attribute, isPlainName, textElement, wrapElement } from './xmlText';
 
 export { RichChar } from './RichChar';
@@ -126,6 +126,16 @@ function copyUnknown(map: UnknownMap | undefined): UnknownMap {
 
 function toNumber(value: unknown): number {
   return typeof value === 'number' ? value : NaN;
+}
+
+// The maps of style runs, one per stored map (stored maps are shared and never change) and kept
+// page-wide until a default changes: equal runs of every text then hand out one map.
+let runMapCache = { version: -1, full: new WeakMap<StyleMap, StyleMap>(), stored: new WeakMap<StyleMap, StyleMap>() };
+
+function runMaps(full: boolean): WeakMap<StyleMap, StyleMap> {
+  const v = defaultsVersion();
+  if (runMapCache.version !== v) runMapCache = { version: v, full: new WeakMap(), stored: new WeakMap() };
+  return full ? runMapCache.full : runMapCache.stored;
 }
 
 export class RichText extends Class {
@@ -529,7 +539,7 @@ export class RichText extends Class {
     const full = withDefault !== false;
     const maps = this._styles;
     const chars = this._chars;
-    const made = new Map<StyleMap, StyleMap>();
+    const made = runMaps(full);
     const out: StyleRun[] = [];
     for (let i = 0; i < chars.length; ) {
       const stored = maps[i];
