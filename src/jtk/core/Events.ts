@@ -113,8 +113,12 @@ function eventsOf(obj: EventState): { [name: string]: Handler[] } {
 function on(this: EventState, name: string, callback?: Callback, context?: unknown): EventState {
   if (eachName(this, 'on', name, [callback, context]) || !callback) return this;
   const events = eventsOf(this);
-  const list = events[name] || (events[name] = []);
-  list.push({ callback, context, receiver: context || this });
+  const handler = { callback, context, receiver: context || this };
+  // A new list starts as a literal of its one handler: most keep one, and a list pushed into
+  // from empty reserves room for many (at 10,000 blocks, megabytes).
+  const list = events[name];
+  if (list) list.push(handler);
+  else events[name] = [handler];
   return this;
 }
 

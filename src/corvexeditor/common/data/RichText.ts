@@ -76,7 +76,9 @@ function identity(n: number): number[] {
 // from it. Pieces that may not be stored are dropped. Line breaks become line feeds, as the XML
 // parser would make them, so that a text reads back with the length it was written with.
 function toChars(pieces: string[], styles?: (StyleMap | undefined)[]): { chars: string[]; maps: StyleMap[]; shift: number[] } {
-  if (!styles && isPlain(pieces)) return { chars: pieces, maps: sameStyles(pieces.length), shift: identity(pieces.length + 1) };
+  // The lists a text keeps are copied to their length: one grown by pushing holds up to half again
+  // as much room, which a long note pays for once per block.
+  if (!styles && isPlain(pieces)) return { chars: pieces.slice(), maps: sameStyles(pieces.length), shift: identity(pieces.length + 1) };
   const chars: string[] = [];
   const maps: StyleMap[] = [];
   const shift: number[] = new Array(pieces.length + 1);
@@ -99,7 +101,7 @@ function toChars(pieces: string[], styles?: (StyleMap | undefined)[]): { chars: 
     }
   }
   shift[pieces.length] = chars.length;
-  return { chars, maps, shift };
+  return { chars: chars.slice(), maps: maps.slice(), shift };
 }
 
 // A stored style as `getStyle(name, false)` reads it, once per shared map.
@@ -196,8 +198,8 @@ export class RichText extends Class {
       }
     }
     const rt = new RichText();
-    rt._chars = chars;
-    rt._styles = maps;
+    rt._chars = chars.slice();
+    rt._styles = maps.slice();
     return rt;
   }
 

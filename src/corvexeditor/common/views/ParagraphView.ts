@@ -3,7 +3,7 @@
 import { L } from '../../../jtk/core/L';
 import type { Block } from '../data/Block';
 import type { Paragraph } from '../data/Paragraph';
-import { getDefaultForHtml, rich2dom, rich2html } from '../data/Rich2HtmlConvertor';
+import { getDefaultForHtml, rich2dom } from '../data/Rich2HtmlConvertor';
 import { RichText, StyleMap } from '../data/RichText';
 import { render as renderTemplate } from '../jst';
 import { ParagraphRange } from '../selection/ParagraphRange';
@@ -129,7 +129,7 @@ export class ParagraphView extends BlockView {
     const space = new RichText({ text: ' ' });
     space.setStyles(0, 1, collected);
     const scratch = doc.createElement('span');
-    scratch.innerHTML = rich2html(space);
+    scratch.appendChild(rich2dom(space, doc));
     const spans = scratch.getElementsByTagName('span');
     if (spans.length === 1) {
       spans[0].setAttribute('class', PLACE_HOLDER);
