@@ -105,8 +105,18 @@ function eachName(obj: EventState, action: string, name: unknown, rest: unknown[
   return true;
 }
 
+// Tables keyed by event names and listener ids: objects whose prototype chain holds nothing, so no
+// key finds an inherited value. Made by a constructor rather than Object.create(null), they keep the
+// engine's compact form (a long note holds tens of thousands of them).
+const NoKeys = function (this: object) {} as unknown as { new (): { [key: string]: any } };
+NoKeys.prototype = Object.create(null);
+
+function table<T>(): { [key: string]: T } {
+  return new NoKeys();
+}
+
 function eventsOf(obj: EventState): { [name: string]: Handler[] } {
-  if (!obj.__events) obj.__events = Object.create(null);
+  if (!obj.__events) obj.__events = table<Handler[]>();
   return obj.__events!;
 }
 
@@ -142,7 +152,7 @@ function off(this: EventState, name?: string | null, callback?: Callback | null,
   if (!state.__events) return this;
   if (eachName(this, 'off', name, [callback, context])) return this;
   if (!name && !callback && !context) {
-    state.__events = Object.create(null);
+    state.__events = table<Handler[]>();
     return this;
   }
   const events = state.__events;
@@ -200,7 +210,7 @@ function deliver(list: Handler[], args: unknown[]): void {
 
 function listen(self: EventState, obj: Listened | null | undefined, name: string, callback: Callback | undefined, how: 'on' | 'once'): EventState {
   if (!obj) return self;
-  const listeners = self.__listeners || (self.__listeners = Object.create(null));
+  const listeners = self.__listeners || (self.__listeners = table());
   if (!obj.__listenerId) obj.__listenerId = uniqueId('l');
   listeners![obj.__listenerId] = obj;
   const operation = obj[how];
