@@ -105,9 +105,9 @@ function eachName(obj: EventState, action: string, name: unknown, rest: unknown[
   return true;
 }
 
-// Tables keyed by event names and listener ids: objects whose prototype chain holds nothing, so no
-// key finds an inherited value. Made by a constructor rather than Object.create(null), they keep the
-// engine's compact form (a long note holds tens of thousands of them).
+// Tables keyed by event names: objects whose prototype chain holds nothing, so no name finds an
+// inherited value. Made by a constructor rather than Object.create(null), they keep the engine's
+// compact form, whose shapes objects with the same names share (a long note holds tens of thousands).
 const NoKeys = function (this: object) {} as unknown as { new (): { [key: string]: any } };
 NoKeys.prototype = Object.create(null);
 
@@ -210,7 +210,8 @@ function deliver(list: Handler[], args: unknown[]): void {
 
 function listen(self: EventState, obj: Listened | null | undefined, name: string, callback: Callback | undefined, how: 'on' | 'once'): EventState {
   if (!obj) return self;
-  const listeners = self.__listeners || (self.__listeners = table());
+  // Keyed by ids, each of them new: a dictionary (the compact form would make a shape per object).
+  const listeners = self.__listeners || (self.__listeners = Object.create(null));
   if (!obj.__listenerId) obj.__listenerId = uniqueId('l');
   listeners![obj.__listenerId] = obj;
   const operation = obj[how];
