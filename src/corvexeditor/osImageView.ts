@@ -39,9 +39,11 @@ export function selectsPicture(range: Range, viewEl: Element, img: Element | nul
 
 export class osImageView extends BlockView {
   declare block: osImage;
+  declare _img: HTMLImageElement | null;
 
   initialize(options?: { block?: Block }): void {
     super.initialize(options);
+    this._img = null;
     this._blockRangeView = new ImageRangeView({ view: this });
     this.listenTo(this.block, 'style-change', this._onStyleChange);
     this.listenTo(this.block, 'content-change', this._onContentChange);
@@ -53,6 +55,10 @@ export class osImageView extends BlockView {
       src: drawnSource(this.block.getSource()),
       title: this.block.getTitle() == null ? '' : this.block.getTitle(),
     }) || '';
+    // Kept from here on: a search per call costs, per picture, what grows with the note.
+    const container = this.el.firstElementChild;
+    const img = container && container.firstElementChild;
+    this._img = img && img.nodeName === 'IMG' ? (img as HTMLImageElement) : null;
     super.render(data);
     const styles = this.block.getBlockStyles();
     for (const name of Object.keys(styles)) this.applyBlockStyle(name, styles[name]);
@@ -90,7 +96,7 @@ export class osImageView extends BlockView {
   }
 
   getImgElement(): HTMLImageElement | null {
-    return this.el.querySelector('.image-container img');
+    return this._img || null;
   }
 
   addFocusedClass(): void {

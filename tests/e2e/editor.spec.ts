@@ -93,6 +93,18 @@ for (const origin of ORIGINS) {
 }
 
 test.describe('content', () => {
+  test('an HTML note of 20,000 pictures loads whole, and the page still answers the host afterwards', async ({ page }) => {
+    const errors = await openEditor(page);
+    const pixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+    const html = '<div>' + ('<img src="' + pixel + '">').repeat(20000) + '<p>after</p></div>';
+    expect((await call(page, 'setContent', { content: html, isHtml: true })).hasData).toBe(false);
+    expect(await page.evaluate(() => document.querySelectorAll('.note-view > .image-view img').length)).toBe(20000);
+    const xml = ((await call(page, 'getContent', { isHtml: false, force: true })).data as { content: string }).content;
+    expect(xml.split('<image>').length - 1).toBe(20000);
+    expect((await storedTexts(page)).filter((t) => t)).toEqual(['after']);
+    expect(errors).toEqual([]);
+  });
+
   test('setContent then getContent gives back the same note; the summary is the first text', async ({ page }) => {
     await openEditor(page);
     const note = stored(para('p1', '') + para('p2', 'Hello <b> & you') + para('p3', 'second'));

@@ -127,26 +127,29 @@ test.describe('drawn note follows the note', () => {
     expect(r.drawn).toBe('secondx');
   });
 
-  test('pasting many blocks reads the note view width once', async ({ page }) => {
+  test('pasting many blocks reads the note view width once when pictures need it, and never for text alone', async ({ page }) => {
     await open(page);
-    await page.evaluate(() => {
-      const nv = (window as any).nv;
-      nv.mount(nv.paragraphsXml(200));
-      nv.select(100, 2);
-    });
-    // a later task, as a paste comes
-    const r = await page.evaluate(() => {
-      const nv = (window as any).nv;
-      const m = nv.current();
-      nv.resetCounts();
-      const blocks = [];
-      for (let i = 0; i < 50; i++) blocks.push(new nv.Paragraph({ text: new nv.RichText({ text: 'pasted ' + i }) }));
-      m.controller._insertPastedBlocks(blocks);
-      return { reads: nv.widthReads(), blocks: m.note.getAllBlocks().length, children: m.view.el.children.length };
-    });
-    expect(r.blocks).toBeGreaterThan(200);
-    expect(r.children).toBe(r.blocks);
-    expect(r.reads).toBe(1);
+    for (const pictures of [0, 5]) {
+      await page.evaluate(() => {
+        const nv = (window as any).nv;
+        nv.mount(nv.paragraphsXml(200));
+        nv.select(100, 2);
+      });
+      // a later task, as a paste comes
+      const r = await page.evaluate((n) => {
+        const nv = (window as any).nv;
+        const m = nv.current();
+        nv.resetCounts();
+        const blocks = [];
+        for (let i = 0; i < 50; i++) blocks.push(new nv.Paragraph({ text: new nv.RichText({ text: 'pasted ' + i }) }));
+        for (let i = 0; i < n; i++) blocks.splice(10 * i, 0, new nv.osImage({ source: 'https://example.com/' + i + '.png' }));
+        m.controller._insertPastedBlocks(blocks);
+        return { reads: nv.widthReads(), blocks: m.note.getAllBlocks().length, children: m.view.el.children.length };
+      }, pictures);
+      expect(r.blocks).toBeGreaterThan(200 + pictures);
+      expect(r.children).toBe(r.blocks);
+      expect(r.reads).toBe(pictures ? 1 : 0);
+    }
   });
 
   test('read-only state, and links opened through the controller', async ({ page }) => {

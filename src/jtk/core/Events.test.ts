@@ -307,3 +307,20 @@ describe('an emitter with an event map', () => {
     expect(check).toBeTypeOf('function');
   });
 });
+
+describe('event names that an object inherits elsewhere', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('%s is a name like any other', (name) => {
+    const emitter = make();
+    const listener = make();
+    const heard: unknown[] = [];
+    emitter.trigger(name, 'before');
+    listener.listenTo(emitter, name, (value: unknown) => heard.push(value));
+    emitter.trigger(name, 1);
+    emitter.trigger('other', 2);
+    listener.stopListening(emitter, name);
+    emitter.trigger(name, 3);
+    expect(heard).toEqual([1]);
+    // An object nothing listened to answers no name.
+    expect(() => make().off(name)).not.toThrow();
+  });
+});

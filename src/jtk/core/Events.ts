@@ -105,16 +105,30 @@ function eachName(obj: EventState, action: string, name: unknown, rest: unknown[
   return true;
 }
 
+// Tables keyed by event names: objects whose prototype chain holds nothing, so no name finds an
+// inherited value. Made by a constructor rather than Object.create(null), they keep the engine's
+// compact form, whose shapes objects with the same names share (a long note holds tens of thousands).
+const NoKeys = function (this: object) {} as unknown as { new (): { [key: string]: any } };
+NoKeys.prototype = Object.create(null);
+
+function table<T>(): { [key: string]: T } {
+  return new NoKeys();
+}
+
 function eventsOf(obj: EventState): { [name: string]: Handler[] } {
-  if (!obj.__events) obj.__events = Object.create(null);
+  if (!obj.__events) obj.__events = table<Handler[]>();
   return obj.__events!;
 }
 
 function on(this: EventState, name: string, callback?: Callback, context?: unknown): EventState {
   if (eachName(this, 'on', name, [callback, context]) || !callback) return this;
   const events = eventsOf(this);
-  const list = events[name] || (events[name] = []);
-  list.push({ callback, context, receiver: context || this });
+  const handler = { callback, context, receiver: context || this };
+  // A new list starts as a literal of its one handler: most keep one, and a list pushed into
+  // from empty reserves room for many (at 10,000 blocks, megabytes).
+  const list = events[name];
+  if (list) list.push(handler);
+  else events[name] = [handler];
   return this;
 }
 
@@ -138,7 +152,7 @@ function off(this: EventState, name?: string | null, callback?: Callback | null,
   if (!state.__events) return this;
   if (eachName(this, 'off', name, [callback, context])) return this;
   if (!name && !callback && !context) {
-    state.__events = Object.create(null);
+    state.__events = table<Handler[]>();
     return this;
   }
   const events = state.__events;
@@ -196,6 +210,7 @@ function deliver(list: Handler[], args: unknown[]): void {
 
 function listen(self: EventState, obj: Listened | null | undefined, name: string, callback: Callback | undefined, how: 'on' | 'once'): EventState {
   if (!obj) return self;
+  // Keyed by ids, each of them new: a dictionary (the compact form would make a shape per object).
   const listeners = self.__listeners || (self.__listeners = Object.create(null));
   if (!obj.__listenerId) obj.__listenerId = uniqueId('l');
   listeners![obj.__listenerId] = obj;

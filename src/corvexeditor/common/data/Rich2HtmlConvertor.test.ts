@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { b, i, link, rich, s, size, styled, u } from '../../../../tests/builders';
 import { getMinHeight, reset as resetBlankLine } from './blankLine';
 import { getRules, stylesToCssStyles } from './inlineStyleRules';
-import { getDefaultForHtml, resetCssRules, rich2html, setCssRules } from './Rich2HtmlConvertor';
+import { getDefaultForHtml, resetCssRules, rich2dom, rich2html, setCssRules } from './Rich2HtmlConvertor';
 import { RichText } from './RichText';
 import { reset as resetDefaults, setDefault } from './supportedInlineStyles';
 
@@ -129,5 +131,64 @@ describe('inline style rules', () => {
 
   it('makes the empty line as high as the default size allows', () => {
     expect(getMinHeight()).toBe(21);
+  });
+});
+
+describe('rich text to nodes', () => {
+  // Random runs of characters of every kind (line breaks, NUL, pairs, markup characters) with
+  // random styles and links, some of them refused.
+  const chars = ['a', ' ', '\t', '\n', '\r', '\r\n', '\u0000', '中', '\u{1F600}', '<', '&', '"'];
+  const styles = fc.record(
+    {
+      bold: fc.boolean(),
+      italic: fc.boolean(),
+      underline: fc.boolean(),
+      'font-size': fc.constantFrom(12, 16),
+      color: fc.constantFrom('#ff0000', 'red'),
+      href: fc.constantFrom('http://a.example/?q="1"&r=<2>', 'https://b.example/', 'javascript:alert(1)'),
+    },
+    { requiredKeys: [] },
+  );
+  const runs = fc.array(fc.tuple(fc.array(fc.constantFrom(...chars), { minLength: 1, maxLength: 4 }), styles), { maxLength: 8 });
+
+  it('follow a change of the page rules or defaults made after earlier texts were drawn', () => {
+    const text = () => rich(b('ab'), 'c').text;
+    const drawn = () => {
+      const el = document.createElement('div');
+      el.appendChild(rich2dom(text(), document));
+      return el.innerHTML;
+    };
+    const before = drawn();
+    expect(before).toBe(rich2html(text()));
+    setCssRules({ 'font-size': () => '20px' });
+    expect(drawn()).toContain('font-size: 20px;');
+    expect(drawn()).toBe(rich2html(text()));
+    setDefault('font-family', 'Arial');
+    expect(drawn()).toContain('font-family: Arial;');
+    expect(drawn()).toBe(rich2html(text()));
+    resetCssRules();
+    resetDefaults();
+    expect(drawn()).toBe(before);
+  });
+
+  it('are the nodes that parsing its markup gives, with and without defaults, with extra styles', () => {
+    fc.assert(
+      fc.property(runs, fc.boolean(), fc.array(fc.option(fc.record({ color: fc.constant('#00ff00') }), { nil: undefined }), { maxLength: 10 }), (spec, withDefault, extra) => {
+        const text = RichText.fromStyledTexts(
+          spec.map(([parts]) => parts.join('')),
+          spec.map(([, st]) => st),
+        );
+        for (const options of [{ withDefault }, { withDefault, styles: extra }]) {
+          const parsed = document.createElement('div');
+          parsed.innerHTML = rich2html(text, options);
+          const built = document.createElement('div');
+          built.appendChild(rich2dom(text, document, options));
+          expect(built.innerHTML).toBe(parsed.innerHTML);
+          expect(built.childNodes.length).toBe(parsed.childNodes.length);
+          built.normalize();
+          expect(built.innerHTML).toBe(parsed.innerHTML);
+        }
+      }),
+    );
   });
 });

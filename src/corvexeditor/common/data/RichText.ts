@@ -10,11 +10,17 @@ import { add as addUnknownStyle, get as getUnknownStyles } from '../util/unknown
 import { Word } from '../util/Word';
 import { childElements, createElement, firstChildElement, nameOf, textOf } from '../util/xmlDom';
 import { EMPTY_STYLES, internStyles, normalizeStyle, RichChar, RichCharJSON, StyleMap, styleOf, withStyle } from './RichChar';
-import { getDefault, getType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
+import { defaultsVersion, getDefault, getType, isSupport, STYLE_NAMES } from './supportedInlineStyles';
 import { attribute, isPlainName, textElement, wrapElement } from './xmlText';
 
 export { RichChar } from './RichChar';
 export type { RichCharJSON, StyleMap } from './RichChar';
+
+/** Characters in a row with one style map. */
+export interface StyleRun {
+  text: string;
+  styles: StyleMap;
+}
 
 export interface RichTextJSON {
   isRichText: true;
@@ -70,7 +76,9 @@ function identity(n: number): number[] {
 // from it. Pieces that may not be stored are dropped. Line breaks become line feeds, as the XML
 // parser would make them, so that a text reads back with the length it was written with.
 function toChars(pieces: string[], styles?: (StyleMap | undefined)[]): { chars: string[]; maps: StyleMap[]; shift: number[] } {
-  if (!styles && isPlain(pieces)) return { chars: pieces, maps: sameStyles(pieces.length), shift: identity(pieces.length + 1) };
+  // The lists a text keeps are copied to their length: one grown by pushing holds up to half again
+  // as much room, which a long note pays for once per block.
+  if (!styles && isPlain(pieces)) return { chars: pieces.slice(), maps: sameStyles(pieces.length), shift: identity(pieces.length + 1) };
   const chars: string[] = [];
   const maps: StyleMap[] = [];
   const shift: number[] = new Array(pieces.length + 1);
@@ -93,7 +101,7 @@ function toChars(pieces: string[], styles?: (StyleMap | undefined)[]): { chars: 
     }
   }
   shift[pieces.length] = chars.length;
-  return { chars, maps, shift };
+  return { chars: chars.slice(), maps: maps.slice(), shift };
 }
 
 // A stored style as `getStyle(name, false)` reads it, once per shared map.
@@ -120,6 +128,16 @@ function copyUnknown(map: UnknownMap | undefined): UnknownMap {
 
 function toNumber(value: unknown): number {
   return typeof value === 'number' ? value : NaN;
+}
+
+// The maps of style runs, one per stored map (stored maps are shared and never change) and kept
+// page-wide until a default changes: equal runs of every text then hand out one map.
+let runMapCache = { version: -1, full: new WeakMap<StyleMap, StyleMap>(), stored: new WeakMap<StyleMap, StyleMap>() };
+
+function runMaps(full: boolean): WeakMap<StyleMap, StyleMap> {
+  const v = defaultsVersion();
+  if (runMapCache.version !== v) runMapCache = { version: v, full: new WeakMap(), stored: new WeakMap() };
+  return full ? runMapCache.full : runMapCache.stored;
 }
 
 export class RichText extends Class {
@@ -180,8 +198,8 @@ export class RichText extends Class {
       }
     }
     const rt = new RichText();
-    rt._chars = chars;
-    rt._styles = maps;
+    rt._chars = chars.slice();
+    rt._styles = maps.slice();
     return rt;
   }
 
@@ -510,6 +528,36 @@ export class RichText extends Class {
         if (v !== undefined) map[name] = v;
       }
       out[i] = map;
+    }
+    return out;
+  }
+
+  /**
+   * The text in runs of characters that share one stored style map, each run with the map that
+   * `getReadOnlyStylesList` gives its characters, made once per distinct stored map: what a
+   * converter needs without a record per character. Callers must not change the maps.
+   */
+  getReadOnlyStyleRuns(withDefault?: boolean): StyleRun[] {
+    const full = withDefault !== false;
+    const maps = this._styles;
+    const chars = this._chars;
+    const made = runMaps(full);
+    const out: StyleRun[] = [];
+    for (let i = 0; i < chars.length; ) {
+      const stored = maps[i];
+      let j = i + 1;
+      while (j < chars.length && maps[j] === stored) j++;
+      let map = made.get(stored);
+      if (!map) {
+        map = {};
+        for (const name of STYLE_NAMES) {
+          const v = styleOf(stored, name, full);
+          if (v !== undefined) map[name] = v;
+        }
+        made.set(stored, map);
+      }
+      out.push({ text: j - i === 1 ? chars[i] : chars.slice(i, j).join(''), styles: map });
+      i = j;
     }
     return out;
   }

@@ -50,6 +50,13 @@ const TABLE: { [K in InlineStyleName]-?: { type: TypeOf<NonNullable<InlineStyles
 const KEYS = Object.keys(TABLE);
 
 let overrides: { [name: string]: any } = Object.create(null);
+// Counts the changes of the page's defaults, so that what is worked out from them can be kept until the next.
+let version = 0;
+
+/** A number that changes whenever a default the page shows changes. */
+export function defaultsVersion(): number {
+  return version;
+}
 
 function own(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -77,7 +84,10 @@ export function getFormatDefault(name: string): any {
 
 export function setDefault(name: string, value: any): void {
   if (!isSupport(name) || value == null) return;
-  if (value !== getDefault(name)) overrides[name] = value;
+  if (value !== getDefault(name)) {
+    overrides[name] = value;
+    version++;
+  }
 }
 
 export function getConfig(name: string): InlineStyleConfig | undefined {
@@ -98,6 +108,7 @@ export function getAllConfig(excluded?: string[] | null): { [name: string]: Inli
 
 export function reset(): void {
   overrides = Object.create(null);
+  version++;
 }
 
 /** The names in table order; callers must not change the list. */

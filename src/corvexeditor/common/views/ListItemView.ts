@@ -13,6 +13,24 @@ import { ExtraStyles, ParagraphView } from './ParagraphView';
 
 const MARKER_PROPERTIES = ['font-size', 'font-family', 'color', 'font-weight', 'font-style'];
 
+// The style attribute the engine writes for the marker's declarations, worked out once per set of
+// declarations (a note's items share a few).
+const markerStyles = new Map<string, string | null>();
+
+function markerStyle(doc: Document, css: { [property: string]: string }): string | null {
+  let key = '';
+  for (const name of Object.keys(css)) key += name + '\u0000' + css[name] + '\u0000';
+  let value = markerStyles.get(key);
+  if (value === undefined) {
+    const wanted = doc.createElement('li');
+    for (const name of Object.keys(css)) wanted.style.setProperty(name, css[name]);
+    value = wanted.getAttribute('style');
+    if (markerStyles.size >= 256) markerStyles.clear();
+    markerStyles.set(key, value);
+  }
+  return value;
+}
+
 export class ListItemView extends ParagraphView {
   declare block: ListItem;
   declare _list: List | undefined;
@@ -54,11 +72,8 @@ export class ListItemView extends ParagraphView {
     const text = this.block.getReadOnlyText();
     if (!text.isEmpty()) styles = text.getStylesAtIndex(0);
     else this.trigger('get-editing-styles', (pending: StyleMap) => (styles = pending));
-    const css = stylesToCssStyles(styles, MARKER_PROPERTIES);
-    // Built aside and written only when it differs: a keystroke then leaves the marker's style alone.
-    const wanted = (li.ownerDocument || document).createElement('li');
-    for (const name of Object.keys(css)) wanted.style.setProperty(name, css[name]);
-    const value = wanted.getAttribute('style');
+    const value = markerStyle(li.ownerDocument || document, stylesToCssStyles(styles, MARKER_PROPERTIES));
+    // Written only when it differs: a keystroke then leaves the marker's style alone.
     if (value === null) li.removeAttribute('style');
     else if (li.getAttribute('style') !== value) li.setAttribute('style', value);
   }

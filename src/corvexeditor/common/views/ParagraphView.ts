@@ -3,13 +3,13 @@
 import { L } from '../../../jtk/core/L';
 import type { Block } from '../data/Block';
 import type { Paragraph } from '../data/Paragraph';
-import { getDefaultForHtml, rich2html } from '../data/Rich2HtmlConvertor';
+import { getDefaultForHtml, rich2dom } from '../data/Rich2HtmlConvertor';
 import { RichText, StyleMap } from '../data/RichText';
 import { render as renderTemplate } from '../jst';
 import { ParagraphRange } from '../selection/ParagraphRange';
 import { BlockView, holdsBlockStyle } from './BlockView';
 import { indentWidth } from './indentWidth';
-import { patchMarkup } from './patchMarkup';
+import { patchNodes } from './patchMarkup';
 import { offsetOfPoint, PLACE_HOLDER, pointOfOffset } from './textOffsets';
 
 export type ExtraStyles = (StyleMap | null | undefined)[];
@@ -45,6 +45,22 @@ const CLEAR_STYLES = new Map<string, (view: ParagraphView) => void>([
   ['text-indent', (v) => (v.getTextElement().style.textIndent = '')],
 ]);
 
+const skeletons = new Map<string, DocumentFragment>();
+
+// The nodes of a skeleton's markup: parsed the first time, copied after that.
+function skeletonCopy(doc: Document, markup: string): Node {
+  let parsed = skeletons.get(markup);
+  if (!parsed || parsed.ownerDocument !== doc) {
+    const holder = doc.createElement('template') as HTMLTemplateElement;
+    holder.innerHTML = markup;
+    parsed = doc.createDocumentFragment();
+    const from: Node = holder.content || holder;
+    while (from.firstChild) parsed.appendChild(from.firstChild);
+    skeletons.set(markup, parsed);
+  }
+  return parsed.cloneNode(true);
+}
+
 export class ParagraphView extends BlockView {
   declare block: Paragraph;
   declare _textEl: HTMLElement | undefined;
@@ -68,8 +84,10 @@ export class ParagraphView extends BlockView {
 
   render(data?: unknown): this {
     const extra = Array.isArray(data) ? (data as ExtraStyles) : undefined;
-    // A fixed skeleton of our own templates.
-    this.el.innerHTML = this._skeleton() || '';
+    // A fixed skeleton of our own templates, parsed once per markup and copied.
+    this.el.textContent = '';
+    const skeleton = this._skeleton();
+    if (skeleton) this.el.appendChild(skeletonCopy(this.el.ownerDocument || document, skeleton));
     this._textEl = undefined;
     super.render(data);
     this.renderText(extra);
@@ -95,7 +113,7 @@ export class ParagraphView extends BlockView {
       el.textContent = '';
       el.appendChild(this._createBlankLine(extra));
     } else {
-      patchMarkup(el, rich2html(text, { styles: extra }));
+      patchNodes(el, rich2dom(text, el.ownerDocument || document, { styles: extra }));
     }
   }
 
@@ -111,7 +129,7 @@ export class ParagraphView extends BlockView {
     const space = new RichText({ text: ' ' });
     space.setStyles(0, 1, collected);
     const scratch = doc.createElement('span');
-    scratch.innerHTML = rich2html(space);
+    scratch.appendChild(rich2dom(space, doc));
     const spans = scratch.getElementsByTagName('span');
     if (spans.length === 1) {
       spans[0].setAttribute('class', PLACE_HOLDER);

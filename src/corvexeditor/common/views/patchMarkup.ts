@@ -42,6 +42,12 @@ function patchChildren(target: Node, source: Node): void {
   }
 }
 
+/** The element's children become the source's (which gives up those it hands over); unchanged nodes stay. */
+export function patchNodes(el: Node, source: Node): void {
+  if (!el.firstChild) el.appendChild(source);
+  else patchChildren(el, source);
+}
+
 /** The element's children become the markup's, parsed inert; unchanged nodes stay. */
 export function patchMarkup(el: HTMLElement, markup: string): void {
   const doc = el.ownerDocument || document;

@@ -123,15 +123,17 @@ describe('block views in step with the note', () => {
     expect([view.el.children.length, view.note, view.options.note]).toEqual([0, undefined, undefined]);
   });
 
-  it('the width for render data is read once per task', async () => {
+  it('the width for render data is read once per task, and only when a picture asks for it', async () => {
     const n = note(p('a'));
     const view = mount(n);
     await Promise.resolve();
     const spy = vi.spyOn(view.el, 'getBoundingClientRect');
     for (let i = 0; i < 20; i++) n.insert(1, p('b' + i));
+    expect(spy).toHaveBeenCalledTimes(0);
+    for (let i = 0; i < 20; i++) n.insert(1, i % 2 ? p('c' + i) : img({ source: '/s/' + i + '.png' }));
     expect(spy).toHaveBeenCalledTimes(1);
     await Promise.resolve();
-    n.insert(1, p('later'));
+    n.insert(1, img({ source: '/s/later.png' }));
     expect(spy).toHaveBeenCalledTimes(2);
   });
 });

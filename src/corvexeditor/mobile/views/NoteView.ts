@@ -245,13 +245,26 @@ export class NoteView extends View {
     }
   }
 
-  /** Render data; the width is read once per task (and again after a resize). */
+  /**
+   * Render data. The width is read when a view first asks for it, then kept for the task (and read
+   * again after a resize): text views never ask, so drawing them forces no layout between the
+   * command's writes and the selection's reads.
+   */
   renderData(): RenderData {
+    const view = this;
+    return {
+      get noteViewWidth(): number {
+        return view._noteViewWidth();
+      },
+    };
+  }
+
+  _noteViewWidth(): number {
     if (this._width === undefined) {
       this._width = this.el.getBoundingClientRect().width;
       Promise.resolve().then(() => (this._width = undefined));
     }
-    return { noteViewWidth: this._width };
+    return this._width;
   }
 
   render(): this {

@@ -1,12 +1,12 @@
-// While the caret's text block is typed into, its element is held at its own measured height with
-// size and layout containment, so that after a keystroke the engine lays out that block alone. The
-// note view's children are all the blocks, and the engine relays its block list child by child
-// after any change in one of them (about 0.6 us a child), so a keystroke in a long note would
-// otherwise cost a layout of the whole note. The note's elements stay exactly as rendered: the
-// containment is a rule of a style element of our own, and the height a filling animation effect on
-// the element, as a new height (a wrapped line) then makes the engine look at that element alone,
-// where a changed rule makes it look at every block. The block's natural height is measured again
-// after each change in it and before each drawing, and the hold moves when another block is typed into.
+// While the caret's text block is typed into, its element is held at its own measured size as a
+// box that clips and paints as a layer of its own, so that after a keystroke the engine lays out
+// that block alone. The note view's children are all the blocks, and the engine relays its block
+// list child by child after any change in one of them (about 0.6 us a child), so a keystroke in a
+// long note would otherwise cost a layout of the whole note. The note's elements stay exactly as
+// rendered: the hold is a filling animation effect on the one element, so taking it, moving it and
+// a new height (a wrapped line) make the engine look at that element alone, where a changed style
+// rule would make it look at every block. The block's natural height is measured again after each
+// change in it and before each drawing, and the hold moves when another block is typed into.
 import { Base } from '../../../jtk/core/Base';
 import type { BlockView } from '../../common/views/BlockView';
 import { ParagraphView } from '../../common/views/ParagraphView';
@@ -23,7 +23,8 @@ export class TypingPin extends Base {
   declare _timer: ReturnType<typeof setTimeout> | undefined;
   declare _letGo: () => void;
   declare _handlers: WeakMap<BlockView, () => void>;
-  declare _ruleFor: BlockView | undefined;
+  declare _animatedFor: BlockView | undefined;
+  declare _width: number;
   declare _animation: Animation | undefined;
 
   initialize(): void {
@@ -33,7 +34,8 @@ export class TypingPin extends Base {
     this._style = undefined;
     this._timer = undefined;
     this._handlers = new WeakMap();
-    this._ruleFor = undefined;
+    this._animatedFor = undefined;
+    this._width = 0;
     this._animation = undefined;
     // A new width (rotation, keyboard) or a font that arrives changes every height at once.
     this._letGo = () => this.release();
@@ -63,7 +65,7 @@ export class TypingPin extends Base {
     const followed = view && view === this._followed ? undefined : this._followed;
     if (!view || view === this._pinned) {
       this._height = -1;
-      this._ruleFor = undefined;
+      this._animatedFor = undefined;
       if (this._animation) this._animation.cancel();
       this._animation = undefined;
       // An unchanged sheet is not written: any write makes the engine look at every element again.
@@ -137,6 +139,33 @@ export class TypingPin extends Base {
   }
 
   _hold(view: BlockView, height: number): void {
+    const el = view.el as HTMLElement & { animate?: HTMLElement['animate'] };
+    if (typeof el.animate !== 'function') {
+      this._holdByRule(view, height);
+      return;
+    }
+    this._set(this._followed, view);
+    this._height = height;
+    const moved = this._animatedFor !== view;
+    // The width does not change while the block is held (a resize lets it go).
+    if (moved) this._width = el.getBoundingClientRect().width;
+    // A box of fixed size that clips and paints as a layer of its own: the engine's layout of a change
+    // inside it stops at its edge. Positioned without offsets and without a background of its own, it
+    // looks as it did.
+    const frame = { height: height + 'px', width: this._width + 'px', position: 'relative', overflowX: 'hidden', overflowY: 'hidden' };
+    const frames = [frame, frame];
+    const effect = !moved && this._animation ? (this._animation.effect as KeyframeEffect | null) : null;
+    if (effect && typeof effect.setKeyframes === 'function') {
+      effect.setKeyframes(frames);
+      return;
+    }
+    if (this._animation) this._animation.cancel();
+    this._animation = el.animate(frames, { duration: 0, fill: 'forwards' });
+    this._animatedFor = view;
+  }
+
+  // Engines without animations: a rule of a style element of our own, written when the hold moves.
+  _holdByRule(view: BlockView, height: number): void {
     const cid = view.el.getAttribute('data-qrv-cid') || '';
     if (!SAFE_CID.test(cid)) {
       this.release();
@@ -149,27 +178,7 @@ export class TypingPin extends Base {
     }
     this._set(this._followed, view);
     this._height = height;
-    const px = height + 'px';
-    const el = view.el as HTMLElement & { animate?: HTMLElement['animate'] };
-    if (typeof el.animate !== 'function') {
-      this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{height:' + px + ';contain:size layout}';
-      this._ruleFor = view;
-      return;
-    }
-    if (this._ruleFor !== view) {
-      this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{contain:size layout}';
-      this._ruleFor = view;
-      if (this._animation) this._animation.cancel();
-      this._animation = undefined;
-    }
-    const frames = [{ height: px }, { height: px }];
-    const effect = this._animation && (this._animation.effect as KeyframeEffect | null);
-    if (effect && typeof effect.setKeyframes === 'function') {
-      effect.setKeyframes(frames);
-    } else {
-      if (this._animation) this._animation.cancel();
-      this._animation = el.animate(frames, { duration: 0, fill: 'forwards' });
-    }
+    this._style.textContent = '.note-view > .block-view[data-qrv-cid="' + cid + '"]{height:' + height + 'px;contain:size layout;position:relative}';
   }
 
   _attached(view: BlockView): boolean {
