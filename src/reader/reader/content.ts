@@ -8,8 +8,25 @@ import { truncate } from './util';
 export const UNTITLED = '无标题笔记';
 const REVEAL_DELAY = 50;
 const INIT_MARK_DELAY = 3000;
-/** While the container has it, the style sheet lays out cards and to-do items only near the screen. */
+/**
+ * While the container has it, the style sheet lays out cards and to-do items only near the screen,
+ * and with the value "blocks" the note's paragraphs as well.
+ */
 export const LAZY = 'data-lazy';
+const LAZY_BLOCKS = 'blocks';
+// What may float: a paragraph laid out on its own would hold such a float or keep clear of it.
+const FLOATING = 'img[align], table[align], [style]';
+
+// Whether the note's paragraphs look the same laid out one by one: nothing floats, and every
+// top-level paragraph holds a line (a blank one lets its margins fold with its neighbours').
+function blocksMayBeLazy(fragment: DocumentFragment): boolean {
+  if (fragment.querySelector(FLOATING)) return false;
+  for (let node = fragment.firstElementChild; node; node = node.nextElementSibling) {
+    if (node.nodeName.toLowerCase() !== 'p') continue;
+    if (!node.firstChild || (!/\S/.test(node.textContent || '') && !node.querySelector('img, br'))) return false;
+  }
+  return true;
+}
 
 export interface ContentOptions {
   container: HTMLElement;
@@ -101,7 +118,7 @@ export function createContent(options: ContentOptions): Content {
         return false;
       }
       container.style.visibility = 'hidden';
-      container.setAttribute(LAZY, '');
+      container.setAttribute(LAZY, blocksMayBeLazy(fragment) ? LAZY_BLOCKS : '');
       container.textContent = '';
       // The sanitizer's nodes are moved in as they are, in one step: nothing is parsed again.
       container.appendChild(fragment);
