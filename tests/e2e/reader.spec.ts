@@ -426,6 +426,12 @@ for (const origin of ORIGINS) {
         ['markup that keeps its style', NOTE_HTML + filler, false],
         ['a picture floating into the paragraphs below', `<p>lead</p><img align="left" src="../arrow.png"><p>${long}</p>` + filler, false],
         ['a float inside a paragraph', `<p><img align="right" src="../arrow.png">short</p><p>${long}</p>` + filler, false],
+        [
+          'a card and a list inside paragraphs',
+          `<p>file <img data-media-type="attachment" filename="f.pdf" path="/f"></p>` +
+            `<p>tasks <img data-media-type="todo" data-id="t3" data-todo-content="three"></p>` + filler,
+          false,
+        ],
         ['blank paragraphs between', `<p>one</p><p></p><p>two</p><p> </p><p>three</p><p><span></span></p><p>four</p>` + filler, false],
       ];
       for (const [name, html, lazy] of cases) {
