@@ -91,7 +91,8 @@ export const BUNDLES = [
 /** @type {import('./build.d.mts').StyleSheet[]} */
 export const STYLE_SHEETS = [
   { entry: 'src/corvexeditor/styles/main.css', out: 'corvexeditor/main.css' },
-  { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css' },
+  // The card's button pictures lie one folder up, beside the page's other pictures.
+  { entry: 'src/reader/android-readMod.css', out: 'reader/android-readMod.css', external: ['../*.png'] },
   { entry: 'src/notepage/editor.css', out: 'editor.css' },
   { entry: 'src/notepage/todo.css', out: 'todo.css' },
   // KaTeX's fonts are copied beside the sheet (COPIES) and stay addressed as they are.

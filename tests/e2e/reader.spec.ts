@@ -189,7 +189,7 @@ for (const origin of ORIGINS) {
           iconTitle: 'report.pdf',
           title: 'report.pdf',
           size: '1.50KB',
-          busy: ['../juhua.gif', '../download.png', '../arrow.png'],
+          busy: ['../juhua.gif'],
           inBox: false,
         },
         {
@@ -202,7 +202,7 @@ for (const origin of ORIGINS) {
           iconTitle: 'song.mp3',
           title: 'song.mp3',
           size: '5.00MB',
-          busy: ['../juhua.gif', '../download.png', '../arrow.png'],
+          busy: ['../juhua.gif'],
           inBox: false,
         },
         {
@@ -215,7 +215,7 @@ for (const origin of ORIGINS) {
           iconTitle: 'sheet.xlsx',
           title: 'sheet.xlsx',
           size: '2.86MB',
-          busy: ['../juhua.gif', '../download.png', '../arrow.png'],
+          busy: ['../juhua.gif'],
           inBox: true,
         },
       ]);
@@ -248,7 +248,12 @@ for (const origin of ORIGINS) {
       await page.clock.runFor(100);
       const pictures = await page.evaluate(async () => {
         const imgs = Array.from(document.querySelectorAll('#reader img')).filter((i) => /^\.\.\//.test(i.getAttribute('src')!));
-        const names = Array.from(new Set(imgs.map((i) => i.getAttribute('src')!)));
+        // The cards' button pictures are their style's backgrounds.
+        const backdrops = Array.from(document.querySelectorAll('#reader .att_bg'))
+          .map((bg) => getComputedStyle(bg).backgroundImage)
+          .filter((b) => /^url\(/.test(b))
+          .map((b) => '../' + b.replace(/^url\("?|"?\)$/g, '').split('/').pop());
+        const names = Array.from(new Set(imgs.map((i) => i.getAttribute('src')!).concat(backdrops)));
         const results: string[] = [];
         for (const name of names) {
           const probe = new Image();
@@ -407,6 +412,56 @@ for (const origin of ORIGINS) {
       expect(Math.abs(read - P)).toBeLessThanOrEqual(Math.ceil(100000000 / (full.h - full.t)) + 1);
     });
 
+    test('a long note looks the same on its first screen as when every part of it is laid out', async ({ page }) => {
+      await openReader(page, origin);
+      const filler = Array.from({ length: 80 }, (_, i) => `<p>paragraph ${i} with <i>some</i> words</p>`).join('');
+      const long = 'text that runs on beside and below the picture '.repeat(8);
+      const cardsAndTodos =
+        '<span><img data-media-type="attachment" data-id="a1" filename="f.pdf" filelength="10" path="/p/f.pdf"></span>' +
+        '<div><img data-media-type="todo" data-id="t1" data-todo-content="one"><br>' +
+        '<img data-media-type="todo" data-id="t2" data-todo-content="two" data-todo-checked="true"></div>';
+      // [what the note holds, its markup, whether its paragraphs may be laid out lazily]
+      const cases: [string, string, boolean][] = [
+        ['paragraphs, a wrapped one, cards and to-dos', `<div><p>inner</p></div><p>${long}</p>` + cardsAndTodos + filler, true],
+        ['markup that keeps its style', NOTE_HTML + filler, false],
+        ['a picture floating into the paragraphs below', `<p>lead</p><img align="left" src="../arrow.png"><p>${long}</p>` + filler, false],
+        ['a float inside a paragraph', `<p><img align="right" src="../arrow.png">short</p><p>${long}</p>` + filler, false],
+        [
+          'a card and a list inside paragraphs',
+          `<p>file <img data-media-type="attachment" filename="f.pdf" path="/f"></p>` +
+            `<p>tasks <img data-media-type="todo" data-id="t3" data-todo-content="three"></p>` + filler,
+          false,
+        ],
+        ['blank paragraphs between', `<p>one</p><p></p><p>two</p><p> </p><p>three</p><p><span></span></p><p>four</p>` + filler, false],
+      ];
+      for (const [name, html, lazy] of cases) {
+        await show(page, 'Look', html);
+        expect(await container(page).getAttribute('data-lazy'), name).toBe(lazy ? 'blocks' : '');
+        // A frame decides which parts are near the screen; then the boxes of the first screen are
+        // compared with those of the note laid out whole (painting may round text differently).
+        await page.screenshot();
+        const boxes = (whole: boolean) =>
+          page.evaluate((whole) => {
+            if (whole) {
+              const all = document.createElement('style');
+              all.id = 'all-laid-out';
+              all.textContent = '* { content-visibility: visible !important; }';
+              document.head.appendChild(all);
+            }
+            return Array.from(document.querySelectorAll('#reader *')).map((el) => {
+              const r = el.getBoundingClientRect();
+              return [el.nodeName, r.left, r.top, r.width, r.height];
+            });
+          }, whole);
+        const lazyBoxes = await boxes(false);
+        const onScreen = lazyBoxes.map((b, i) => (Number(b[2]) < 640 ? i : -1)).filter((i) => i >= 0);
+        expect(onScreen.length, name).toBeGreaterThan(10);
+        const wholeBoxes = await boxes(true);
+        expect(onScreen.map((i) => wholeBoxes[i]), name).toEqual(onScreen.map((i) => lazyBoxes[i]));
+        await page.evaluate(() => document.getElementById('all-laid-out')!.remove());
+      }
+    });
+
     test('attachment progress, replaced pictures and to-do redraws', async ({ page }) => {
       await openReader(page, origin);
       await show(page, 't', NOTE_HTML);
@@ -414,8 +469,13 @@ for (const origin of ORIGINS) {
       const card = (id: string) =>
         page.evaluate((id) => {
           const el = document.querySelector(`#reader .att_container[data-id="${id}"]`)!;
-          const shown = Array.from(el.querySelectorAll('.att_bg img')).filter((i) => getComputedStyle(i).display !== 'none');
-          return [el.className, el.querySelector('.att_progress')!.textContent, shown.map((i) => i.getAttribute('src')).join()];
+          const shown = Array.from(el.querySelectorAll('.att_bg img'))
+            .filter((i) => getComputedStyle(i).display !== 'none')
+            .map((i) => i.getAttribute('src'));
+          // The download and arrow pictures are the area's background.
+          const backdrop = getComputedStyle(el.querySelector('.att_bg')!).backgroundImage;
+          if (backdrop !== 'none') shown.push('../' + backdrop.replace(/^url\("?|"?\)$/g, '').split('/').pop());
+          return [el.className, el.querySelector('.att_progress')!.textContent, shown.join()];
         }, id);
       expect(await card('att-1')).toEqual(['att_container', '', '../download.png']);
       const steps: [unknown[], string[]][] = [

@@ -8,8 +8,31 @@ import { truncate } from './util';
 export const UNTITLED = '无标题笔记';
 const REVEAL_DELAY = 50;
 const INIT_MARK_DELAY = 3000;
-/** While the container has it, the style sheet lays out cards and to-do items only near the screen. */
+/**
+ * While the container has it, the style sheet lays out cards and to-do items only near the screen,
+ * and with the value "blocks" the note's paragraphs as well.
+ */
 export const LAZY = 'data-lazy';
+const LAZY_BLOCKS = 'blocks';
+// What may float: a paragraph laid out on its own would hold such a float or keep clear of it.
+const FLOATING = 'img[align], table[align], [style]';
+
+// Whether the note's paragraphs look the same laid out one by one: nothing floats (`floats` is
+// asked of the cleaned note before cards and lists, which never float, are built), and every
+// top-level paragraph holds a line of its own: a blank one, or one that holds a card or a list,
+// lets margins fold across its edges.
+function blocksMayBeLazy(fragment: DocumentFragment, floats: boolean): boolean {
+  if (floats) return false;
+  for (let node = fragment.firstElementChild; node; node = node.nextElementSibling) {
+    if (node.nodeName.toLowerCase() !== 'p') continue;
+    const first = node.firstChild;
+    if (!first || node.querySelector('div')) return false;
+    // Most paragraphs begin with their text: no need to read the whole of it.
+    if (first.nodeType === 3 && /\S/.test(first.nodeValue || '')) continue;
+    if (!/\S/.test(node.textContent || '') && !node.querySelector('img, br')) return false;
+  }
+  return true;
+}
 
 export interface ContentOptions {
   container: HTMLElement;
@@ -37,6 +60,8 @@ export function createContent(options: ContentOptions): Content {
   const container = options.container;
   const doc = container.ownerDocument;
   let isSet = false;
+  // Whether the content being set holds something that may float.
+  let floats = false;
   let revealTimer: ReturnType<typeof setTimeout> | undefined;
   let initMarkTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -48,6 +73,7 @@ export function createContent(options: ContentOptions): Content {
   // in the inert document: the live page receives one fragment.
   function cleanedContent(html: string): DocumentFragment | null {
     const fragment = filteredAndCleaned(html);
+    if (fragment) floats = !!fragment.querySelector(FLOATING);
     if (!fragment || !options.inFilterM) return fragment;
     const holder = (fragment.ownerDocument as Document).createElement('div');
     holder.appendChild(fragment);
@@ -101,7 +127,7 @@ export function createContent(options: ContentOptions): Content {
         return false;
       }
       container.style.visibility = 'hidden';
-      container.setAttribute(LAZY, '');
+      container.setAttribute(LAZY, blocksMayBeLazy(fragment, floats) ? LAZY_BLOCKS : '');
       container.textContent = '';
       // The sanitizer's nodes are moved in as they are, in one step: nothing is parsed again.
       container.appendChild(fragment);

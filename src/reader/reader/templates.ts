@@ -31,7 +31,6 @@ export const BUSY_PICTURE = '../juhua.gif';
 export const CHECKED_PICTURE = '../check_mark.png';
 export const UNCHECKED_PICTURE = '../uncheck_mark.png';
 export const ARROW_PICTURE = '../arrow.png';
-export const DOWNLOAD_PICTURE = '../download.png';
 
 // Each skeleton is built once per document and cloned for every card or item: one native copy
 // instead of a dozen elements made and joined one by one.
@@ -51,17 +50,11 @@ function cardSkeleton(doc: Document): HTMLElement {
   const buttonCell = el(doc, 'td');
   buttonCell.setAttribute('rowspan', '2');
   const bg = el(doc, 'div', 'att_bg');
-  // The style sheet shows one of the three by the card's state classes.
-  const pictures: [string, string][] = [
-    ['att_busy', BUSY_PICTURE],
-    ['att_download', DOWNLOAD_PICTURE],
-    ['att_arrow', ARROW_PICTURE],
-  ];
-  for (const [name, src] of pictures) {
-    const picture = el(doc, 'img', name);
-    picture.setAttribute('src', src);
-    bg.appendChild(picture);
-  }
+  // The busy picture; the download and arrow pictures are the style sheet's backgrounds of the
+  // button area, so that a card holds one picture to load instead of three.
+  const busy = el(doc, 'img', 'att_busy');
+  busy.setAttribute('src', BUSY_PICTURE);
+  bg.appendChild(busy);
   buttonCell.appendChild(bg);
   row1.appendChild(iconCell);
   row1.appendChild(titleCell);

@@ -28,8 +28,11 @@ function isKept(el: Element, root: Element | null): boolean {
 
 function clearElementLayout(el: Element, root: Element | null, android: boolean): void {
   if (!el.hasAttributes()) return;
-  if (android && isKept(el, root)) return;
-  for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) el.removeAttribute(name);
+  let found: string[] | null = null;
+  for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) (found || (found = [])).push(name);
+  // Whether the element is kept is asked only of one that has something to lose.
+  if (!found || (android && isKept(el, root))) return;
+  for (const name of found) el.removeAttribute(name);
 }
 
 export function clearLayout(root: Element, android: boolean): void {

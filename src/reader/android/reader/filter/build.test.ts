@@ -83,7 +83,8 @@ describe('attachment cards', () => {
     buildAttachments(root);
     expect(root.querySelector('.att_title')!.textContent).toBe(name);
     expect(root.querySelector('.att_container')!.getAttribute('filename')).toBe(name);
-    expect(root.querySelectorAll('img').length).toBe(4);
+    // The card's own two pictures, the icon and the busy one; nothing made of the name.
+    expect(root.querySelectorAll('img').length).toBe(2);
   });
 });
 
