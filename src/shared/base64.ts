@@ -191,11 +191,38 @@ function readUtf8(bytes: Uint8Array): string | null {
   return readUtf8Strict(bytes);
 }
 
-/** Base64 of the UTF-8 bytes of `text`; null when it is no string or has a lone surrogate. */
-export function encode(text: string): string | null {
+// The platform's own encoders, where the engine has them: the same output, many times faster on a
+// large text. TextEncoder would write a lone surrogate as U+FFFD, so such a text is refused first.
+const NON_ASCII = /[^\x00-\x7f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+// Bytes read into a binary string per call: a multiple of three, so that only the last chunk pads.
+const BINARY_CHUNK = 3 * SLICE;
+
+function platformEncode(text: string): string | null | undefined {
+  if (typeof btoa !== 'function') return undefined;
+  if (!NON_ASCII.test(text)) return btoa(text);
+  if (typeof TextEncoder !== 'function') return undefined;
+  if (LONE_SURROGATE.test(text)) return null;
+  const bytes = new TextEncoder().encode(text);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += BINARY_CHUNK) {
+    parts.push(btoa(String.fromCharCode.apply(null, bytes.subarray(i, i + BINARY_CHUNK) as unknown as number[])));
+  }
+  return parts.join('');
+}
+
+/** `encode` by hand, for engines without the platform's encoders. */
+export function encodeByHand(text: string): string | null {
   if (typeof text !== 'string') return null;
   const bytes = utf8Bytes(text);
   return bytes ? bytesToBase64(bytes) : null;
+}
+
+/** Base64 of the UTF-8 bytes of `text`; null when it is no string or has a lone surrogate. */
+export function encode(text: string): string | null {
+  if (typeof text !== 'string') return null;
+  const fast = platformEncode(text);
+  return fast === undefined ? encodeByHand(text) : fast;
 }
 
 /** The text whose UTF-8 bytes `text` holds in canonical base64; null for anything else. */
