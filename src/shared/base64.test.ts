@@ -70,9 +70,9 @@ describe('encode with the platform encoders and by hand', () => {
     expect(encode(text)).toBe(encodeByHand(text));
   });
 
-  it.each(['btoa', 'TextEncoder'])('without %s, still the same answer', (name) => {
-    vi.stubGlobal(name, undefined);
-    for (const text of ['', 'abc', '中文 😀', 'a\ud83d', '\ude00b']) expect(encode(text)).toBe(encodeByHand(text));
+  it.each([['btoa'], ['TextEncoder'], ['TextDecoder'], ['btoa', 'TextEncoder']])('without %s, still the same answer', (...names) => {
+    for (const name of names) vi.stubGlobal(name, undefined);
+    for (const text of ['', 'abc', 'ab', '中', '中a', '中文 😀', 'a\ud83d', '\ude00b']) expect(encode(text)).toBe(encodeByHand(text));
     expect(encode('中文')).toBe('5Lit5paH');
   });
 });
