@@ -22,6 +22,8 @@ export interface FilterDefinition {
 }
 
 export interface ElementVisitor {
+  /** The only elements it needs, by node name; without it, every element. */
+  tags?: string[];
   visit(el: Element): void;
   /** After the walk, when its content is kept. */
   done?(): void;
@@ -37,7 +39,7 @@ export function elementFilter(
     visitor,
     action(options, target: ParentNode) {
       const run = visitor.call(this, options);
-      const all = target.querySelectorAll('*');
+      const all = target.querySelectorAll(run.tags ? run.tags.join(',') || 'none' : '*');
       for (let i = 0; i < all.length; i++) run.visit(all[i]);
       if (run.done) run.done();
     },
@@ -84,9 +86,30 @@ export class FilterManager extends Class {
       if (!f.visitor) return null;
       runs.push(f.visitor.call(this, options));
     }
+    // Each element goes only to the filters that need its kind.
+    let tags: string[] | undefined = [];
+    const byTag = new Map<string, ElementVisitor[]>();
+    for (const run of runs) {
+      if (!run.tags || !tags) {
+        tags = undefined;
+        continue;
+      }
+      for (const tag of run.tags) {
+        const list = byTag.get(tag);
+        if (list) {
+          list.push(run);
+        } else {
+          byTag.set(tag, [run]);
+          tags.push(tag);
+        }
+      }
+    }
+    const all: ElementVisitor[] | undefined = tags ? undefined : runs;
     return {
+      tags,
       visit(el: Element) {
-        for (let i = 0; i < runs.length; i++) runs[i].visit(el);
+        const list = all || byTag.get(el.nodeName);
+        if (list) for (let i = 0; i < list.length; i++) list[i].visit(el);
       },
       done() {
         for (const run of runs) if (run.done) run.done();

@@ -62,8 +62,9 @@ export const handwriteInput = elementFilter('handwrite', function () {
   const on = !!view && !!view.config && view.config.handwriteEditable === true;
   const ids: string[] = [];
   return {
+    tags: on ? ['IMG'] : [],
     visit(el) {
-      if (!on || el.nodeName !== 'IMG' || el.getAttribute('data-media-type') !== 'handwrite') return;
+      if (!on || el.getAttribute('data-media-type') !== 'handwrite') return;
       const id = el.getAttribute('data-id');
       if (id && el.getAttribute('data-res-handwrite')) ids.push(id);
     },

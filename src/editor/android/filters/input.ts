@@ -11,8 +11,9 @@ const KEPT_KINDS: { [kind: string]: boolean } = { attachment: true, todo: true, 
 export const imageInput = elementFilter('image', () => {
   console.log('run filter/input/image ');
   return {
+    tags: ['IMG'],
     visit(el) {
-      if (el.nodeName !== 'IMG' || inAttachmentBox(el)) return;
+      if (inAttachmentBox(el)) return;
       let kind = mediaType(el);
       if (kind === 'image') kind = '';
       else if (KEPT_KINDS[kind] === true) return;
@@ -37,13 +38,14 @@ export const attachmentInput = elementFilter('attachment', () => {
   // its content is still as the note holds it.
   const wrapper = new WeakMap<Element, Element>();
   return {
+    tags: ['SPAN', 'IMG'],
     visit(el) {
       if (el.nodeName === 'SPAN') {
         const only = el.firstChild;
         if (only && only.nodeName === 'IMG' && el.childNodes.length === 1) wrapper.set(only as Element, el);
         return;
       }
-      if (el.nodeName !== 'IMG' || !el.hasAttribute('path') || inAttachmentBox(el)) return;
+      if (!el.hasAttribute('path') || inAttachmentBox(el)) return;
       const kind = mediaType(el);
       if (kind && kind !== 'attachment') return;
       const parent = wrapper.get(el);

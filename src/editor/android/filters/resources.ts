@@ -44,6 +44,9 @@ export function tapTargetId(el: Element): string | null {
   return el.nodeName === 'IMG' ? el.getAttribute('id') : null;
 }
 
+/** The elements that can carry a generated tap action, by node name. */
+export const TAP_TAGS = ['TABLE', 'IMG'];
+
 /** Before cleaning: marks an element whose tap action is the generated one. */
 export function markTapAction(el: Element): void {
   const tag = el.nodeName;

@@ -5,7 +5,7 @@
 import { console } from '../../../jtk/web/console';
 import { sanitizeToFragment } from '../../../shared/sanitize';
 import type { ElementVisitor } from '../../filters/FilterManager';
-import { markTapAction } from '../filters/resources';
+import { markTapAction, TAP_TAGS } from '../filters/resources';
 
 /**
  * The cleaned nodes of the markup; null when markup with content could not be cleaned at all, so that
@@ -18,13 +18,17 @@ export function loadNoteNodes(html: string, inputFilters: (() => ElementVisitor)
   // (a template's content) are never part of the note.
   let walkDoc: Document | null = null;
   let run: ElementVisitor | null = null;
+  // The node names that anything here needs; null for every element.
+  let wanted: { [tag: string]: boolean } | null = null;
   const visit = (el: Element) => {
-    if (el.nodeName === 'BODY' && el.ownerDocument !== walkDoc) {
+    const tag = el.nodeName;
+    if (tag === 'BODY' && el.ownerDocument !== walkDoc) {
       walkDoc = el.ownerDocument;
       run = inputFilters ? inputFilters() : null;
+      wanted = run && !run.tags ? null : tagSet(TAP_TAGS.concat(run && run.tags ? run.tags : []));
       return;
     }
-    if (el.ownerDocument !== walkDoc) return;
+    if ((wanted && wanted[tag] !== true) || el.ownerDocument !== walkDoc) return;
     markTapAction(el);
     if (run) run.visit(el);
   };
@@ -36,4 +40,10 @@ export function loadNoteNodes(html: string, inputFilters: (() => ElementVisitor)
   }
   // Blank markup stays a blank note; markup with content that could not be cleaned is refused.
   return html ? null : document.createDocumentFragment();
+}
+
+function tagSet(tags: string[]): { [tag: string]: boolean } {
+  const set: { [tag: string]: boolean } = Object.create(null);
+  for (const tag of tags) set[tag] = true;
+  return set;
 }
