@@ -219,7 +219,8 @@ export class AndroidEditorView extends EditorView {
       console.error('setRawContent: the content could not be cleaned; nothing changed', 'android/view/AndroidEditorView');
       return false;
     }
-    while (this.article.firstChild) this.article.removeChild(this.article.firstChild);
+    // One removal of the whole content, not one per child.
+    this.article.textContent = '';
     this.article.appendChild(nodes);
     return true;
   }
