@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { decode, encode, readUtf8Strict } from './base64';
+import { decode, encode, encodeByHand, readUtf8Strict } from './base64';
 import * as jtkBase64 from '../jtk/core/str/base64';
 
 const b64OfBytes = (bytes: number[]) => Buffer.from(bytes).toString('base64');
@@ -37,6 +37,43 @@ describe('encode', () => {
   it('refuses what is no text', () => {
     expect(encode(undefined as unknown as string)).toBeNull();
     expect(encode(12 as unknown as string)).toBeNull();
+  });
+});
+
+describe('encode with the platform encoders and by hand', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // Any code units, surrogates (paired, lone, reversed) and ASCII well represented.
+  const codeUnits = fc
+    .array(fc.oneof(fc.integer({ min: 0, max: 0x7f }), fc.integer({ min: 0xd800, max: 0xdfff }), fc.integer({ min: 0, max: 0xffff })), {
+      maxLength: 60,
+    })
+    .map((units) => String.fromCharCode(...units));
+  const texts = fc.oneof(codeUnits, fc.string({ unit: 'grapheme', maxLength: 60 }));
+
+  it('gives the same answer, null for a text without a UTF-8 form', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(encode(text)).toBe(encodeByHand(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['ASCII only', 'x'.repeat(100000)],
+    ['astral and BMP characters past a chunk', ('中😀é' + 'a'.repeat(997)).repeat(200)],
+    ['a lone surrogate at the very end', 'a'.repeat(70000) + '\ud83d'],
+  ])('on a large text, %s', (_label, text) => {
+    expect(encode(text)).toBe(encodeByHand(text));
+  });
+
+  it.each([['btoa'], ['TextEncoder'], ['TextDecoder'], ['btoa', 'TextEncoder']])('without %s, still the same answer', (...names) => {
+    for (const name of names) vi.stubGlobal(name, undefined);
+    for (const text of ['', 'abc', 'ab', '中', '中a', '中文 😀', 'a\ud83d', '\ude00b']) expect(encode(text)).toBe(encodeByHand(text));
+    expect(encode('中文')).toBe('5Lit5paH');
   });
 });
 

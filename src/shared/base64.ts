@@ -191,11 +191,57 @@ function readUtf8(bytes: Uint8Array): string | null {
   return readUtf8Strict(bytes);
 }
 
-/** Base64 of the UTF-8 bytes of `text`; null when it is no string or has a lone surrogate. */
-export function encode(text: string): string | null {
+// The platform's own encoders, where the engine has them: the same output, many times faster on a
+// large text. TextEncoder would write a lone surrogate as U+FFFD, so such a text is refused first.
+const NON_ASCII = /[^\x00-\x7f]/;
+const SURROGATE = /[\ud800-\udfff]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+const ALPHABET_CODES: number[] = [];
+for (let i = 0; i < ALPHABET.length; i++) ALPHABET_CODES.push(ALPHABET.charCodeAt(i));
+
+// The base64 characters of the bytes as ASCII codes, read back as text in one call.
+function base64Text(bytes: Uint8Array): string {
+  const n = bytes.length;
+  const full = n - (n % 3);
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  const a = ALPHABET_CODES;
+  let j = 0;
+  for (let i = 0; i < full; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[j++] = a[v >> 18];
+    out[j++] = a[(v >> 12) & 63];
+    out[j++] = a[(v >> 6) & 63];
+    out[j++] = a[v & 63];
+  }
+  if (n - full) {
+    const v = (bytes[full] << 16) | (n - full === 2 ? bytes[full + 1] << 8 : 0);
+    out[j++] = a[v >> 18];
+    out[j++] = a[(v >> 12) & 63];
+    out[j++] = n - full === 2 ? a[(v >> 6) & 63] : PAD;
+    out[j++] = PAD;
+  }
+  return new TextDecoder().decode(out);
+}
+
+function platformEncode(text: string): string | null | undefined {
+  if (typeof btoa === 'function' && !NON_ASCII.test(text)) return btoa(text);
+  if (typeof TextEncoder !== 'function' || typeof TextDecoder !== 'function') return undefined;
+  if (SURROGATE.test(text) && LONE_SURROGATE.test(text)) return null;
+  return base64Text(new TextEncoder().encode(text));
+}
+
+/** `encode` by hand, for engines without the platform's encoders. */
+export function encodeByHand(text: string): string | null {
   if (typeof text !== 'string') return null;
   const bytes = utf8Bytes(text);
   return bytes ? bytesToBase64(bytes) : null;
+}
+
+/** Base64 of the UTF-8 bytes of `text`; null when it is no string or has a lone surrogate. */
+export function encode(text: string): string | null {
+  if (typeof text !== 'string') return null;
+  const fast = platformEncode(text);
+  return fast === undefined ? encodeByHand(text) : fast;
 }
 
 /** The text whose UTF-8 bytes `text` holds in canonical base64; null for anything else. */

@@ -156,6 +156,32 @@ for (const origin of ORIGINS) {
       expect(names(await hostCalls(page))).toEqual(['Ready', 'RequestSetHandwriteEditable', 'SendResult', 'RequestSetHandwriteEditable', 'SendResult']);
     });
 
+    test('each part of a note is filtered as the note holds it, once, and only what the note shows', async ({ page }) => {
+      await openEditor(page, origin);
+      const hw = (id: string) => `<img data-media-type="handwrite" data-id="${id}" data-res-handwrite="r" src="${PIXEL}">`;
+      const manyAttributes = Array.from({ length: 300 }, (_, i) => `a${i}="1"`).join(' ');
+      const cases: Array<[string, string, string, string[]]> = [
+        [
+          'an older attachment in a span that also holds a comment keeps the span',
+          `<span><!--c--><img path="r1" filename="a.pdf" src="${PIXEL}"></span>`,
+          `<span><img data-media-type="attachment" data-id="" src="${PIXEL}" path="r1" filename="a.pdf" filelength="" alt="a.pdf" title="a.pdf" /></span>`,
+          [],
+        ],
+        [
+          'handwriting before an element over the attribute bound is offered once',
+          `${hw('h1')}<p ${manyAttributes}>x</p>${hw('h2')}`,
+          `${hw('h1').replace('>', ' />')}<p>x</p>${hw('h2').replace('>', ' />')}`,
+          ['h1', 'h2'],
+        ],
+        ['handwriting inside a template is no part of the note', `<template>${hw('h3')}</template><div>x</div>`, '<div>x</div>', []],
+      ];
+      for (const [label, note, saved, offered] of cases) {
+        const calls = await callEditor(page, 'setHtmlContent', [note]);
+        expect(calls, label).toEqual(offered.map((id) => ({ name: 'RequestSetHandwriteEditable', hasParam: true, args: [id] })));
+        expect((await getHtml(page))[0], label).toBe(saved);
+      }
+    });
+
     test('zoom factors and the scroll fraction take numbers sent as text, still finite and clamped', async ({ page }) => {
       await openEditor(page, origin);
       await page.setViewportSize({ width: 360, height: 400 });

@@ -13,6 +13,37 @@ export interface FilterDefinition {
    * to be copied for it. Without it, the filter is given a copy of the whole content.
    */
   touches?: string;
+  /**
+   * For a filter that can run one element at a time, in document order, as a cleaning walk visits
+   * the elements (each before its attributes are judged, its descendants not yet visited): made
+   * once per walk.
+   */
+  visitor?: (this: FilterManager, options: Record<string, unknown>) => ElementVisitor;
+}
+
+export interface ElementVisitor {
+  /** The only elements it needs, by node name; without it, every element. */
+  tags?: string[];
+  visit(el: Element): void;
+  /** After the walk, when its content is kept. */
+  done?(): void;
+}
+
+/** A filter over elements; its form over a whole tree visits the tree's elements as they stand. */
+export function elementFilter(
+  name: string,
+  visitor: (this: FilterManager, options: Record<string, unknown>) => ElementVisitor,
+): FilterDefinition {
+  return {
+    name,
+    visitor,
+    action(options, target: ParentNode) {
+      const run = visitor.call(this, options);
+      const all = target.querySelectorAll(run.tags ? run.tags.join(',') || 'none' : '*');
+      for (let i = 0; i < all.length; i++) run.visit(all[i]);
+      if (run.done) run.done();
+    },
+  };
 }
 
 function isDefinition(value: unknown): value is FilterDefinition {
@@ -43,6 +74,47 @@ export class FilterManager extends Class {
       parts.push(f.touches);
     }
     return parts.join(', ');
+  }
+
+  /**
+   * One visitor running every filter on each element in turn, for a cleaning walk; null when a
+   * filter can only run on a whole tree.
+   */
+  visitor(options: Record<string, unknown>): ElementVisitor | null {
+    const runs: ElementVisitor[] = [];
+    for (const f of this._filters) {
+      if (!f.visitor) return null;
+      runs.push(f.visitor.call(this, options));
+    }
+    // Each element goes only to the filters that need its kind.
+    let tags: string[] | undefined = [];
+    const byTag = new Map<string, ElementVisitor[]>();
+    for (const run of runs) {
+      if (!run.tags || !tags) {
+        tags = undefined;
+        continue;
+      }
+      for (const tag of run.tags) {
+        const list = byTag.get(tag);
+        if (list) {
+          list.push(run);
+        } else {
+          byTag.set(tag, [run]);
+          tags.push(tag);
+        }
+      }
+    }
+    const all: ElementVisitor[] | undefined = tags ? undefined : runs;
+    return {
+      tags,
+      visit(el: Element) {
+        const list = all || byTag.get(el.nodeName);
+        if (list) for (let i = 0; i < list.length; i++) list[i].visit(el);
+      },
+      done() {
+        for (const run of runs) if (run.done) run.done();
+      },
+    };
   }
 
   names(): string[] {

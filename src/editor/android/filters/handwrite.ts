@@ -3,11 +3,10 @@
 // made from, a rendered one to the host's rendering (only while the area still holds what was
 // rendered), an area made from a stored picture without a usable rendering back to that picture;
 // only handwriting written since the note was loaded that has no rendering is dropped.
-import type { FilterDefinition } from '../../filters/FilterManager';
+import { elementFilter, FilterDefinition } from '../../filters/FilterManager';
 import { buildElement } from '../../templates/templates';
 import { safeUrl } from '../../../shared/url';
 import { AREA_CLASS } from '../edit/HandwriteArea';
-import { imagesOf } from './resources';
 
 export interface HandwriteInfoEntry {
   'id-to-replace'?: unknown;
@@ -58,25 +57,28 @@ function areasOf(root: ParentNode): Element[] {
   return Array.prototype.slice.call(root.querySelectorAll('div.' + AREA_CLASS));
 }
 
-export const handwriteInput: FilterDefinition = {
-  name: 'handwrite',
-  action(_options, target: ParentNode) {
-    const view = this.editor;
-    if (!view || !view.config || view.config.handwriteEditable !== true) return;
-    const ids: string[] = [];
-    for (const img of imagesOf(target)) {
-      if (img.getAttribute('data-media-type') !== 'handwrite') continue;
-      const id = img.getAttribute('data-id');
-      if (id && img.getAttribute('data-res-handwrite')) ids.push(id);
-    }
-    // Asked once the content is in the article, where the host's answer finds the pictures.
-    const ask = () => {
-      for (const id of ids) view.callNative('RequestSetHandwriteEditable', [id]);
-    };
-    if (typeof view.afterContentLoaded === 'function') view.afterContentLoaded(ask);
-    else ask();
-  },
-};
+export const handwriteInput = elementFilter('handwrite', function () {
+  const view = this.editor;
+  const on = !!view && !!view.config && view.config.handwriteEditable === true;
+  const ids: string[] = [];
+  return {
+    tags: on ? ['IMG'] : [],
+    visit(el) {
+      if (!on || el.getAttribute('data-media-type') !== 'handwrite') return;
+      const id = el.getAttribute('data-id');
+      if (id && el.getAttribute('data-res-handwrite')) ids.push(id);
+    },
+    done() {
+      if (!on) return;
+      // Asked once the content is in the article, where the host's answer finds the pictures.
+      const ask = () => {
+        for (const id of ids) view.callNative('RequestSetHandwriteEditable', [id]);
+      };
+      if (typeof view.afterContentLoaded === 'function') view.afterContentLoaded(ask);
+      else ask();
+    },
+  };
+});
 
 export const handwriteOutput: FilterDefinition = {
   name: 'handwrite',

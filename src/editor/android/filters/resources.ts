@@ -44,14 +44,17 @@ export function tapTargetId(el: Element): string | null {
   return el.nodeName === 'IMG' ? el.getAttribute('id') : null;
 }
 
-/** Before cleaning: marks the elements whose tap action is the generated one. */
-export function markTapActions(root: ParentNode): void {
-  const list = root.querySelectorAll('table.rborder[onclick], img.android-resource-img[onclick]');
-  for (let i = 0; i < list.length; i++) {
-    const el = list[i];
-    const id = tapTargetId(el);
-    if (id && el.getAttribute('onclick') === tapAction(id)) el.setAttribute(TAP_MARKER, '');
-  }
+/** The elements that can carry a generated tap action, by node name. */
+export const TAP_TAGS = ['TABLE', 'IMG'];
+
+/** Before cleaning: marks an element whose tap action is the generated one. */
+export function markTapAction(el: Element): void {
+  const tag = el.nodeName;
+  if (tag !== 'TABLE' && tag !== 'IMG') return;
+  const onclick = el.getAttribute('onclick');
+  if (onclick === null || !el.classList.contains(tag === 'TABLE' ? 'rborder' : 'android-resource-img')) return;
+  const id = tapTargetId(el);
+  if (id && onclick === tapAction(id)) el.setAttribute(TAP_MARKER, '');
 }
 
 /** In the stored form: the marker becomes the generated tap action again. */

@@ -11,6 +11,7 @@ import { HandwriteCaret, CaretRect } from '../edit/HandwriteCaret';
 import { HandwriteNeedle } from '../edit/HandwriteNeedle';
 import { RESOURCE_KINDS } from '../filters/resources';
 import { loadNoteNodes } from './loadContent';
+import type { ElementVisitor } from '../../filters/FilterManager';
 import { ImageIndex } from './ImageIndex';
 import { itemsSignature } from '../filters/handwrite';
 import type { Bridge } from '../io/bridge';
@@ -150,7 +151,7 @@ export class AndroidEditorView extends EditorView {
       this._afterLoad = after;
       let nodes: DocumentFragment | null;
       try {
-        nodes = loadNoteNodes(String(html), ignore ? null : (root) => this.runFilters('input', root));
+        nodes = loadNoteNodes(String(html), ignore ? null : () => this.inputVisitor());
       } finally {
         this._afterLoad = null;
       }
@@ -172,6 +173,15 @@ export class AndroidEditorView extends EditorView {
       this.unlaidOut = false;
       win.scrollTo(0, this.posYPercent * docSize(this.document).height);
     }, SCROLL_RESTORE_MS);
+  }
+
+  // The input filters as one visitor of the elements of a loaded note.
+  inputVisitor(): ElementVisitor {
+    const manager = this.filters.get('input');
+    if (!manager) return { visit() {} };
+    const visitor = manager.visitor({});
+    if (!visitor) throw new Error('an input filter that cannot run element by element');
+    return visitor;
   }
 
   /** Runs the task once loaded content is in the article (at once outside a load). */
@@ -209,7 +219,8 @@ export class AndroidEditorView extends EditorView {
       console.error('setRawContent: the content could not be cleaned; nothing changed', 'android/view/AndroidEditorView');
       return false;
     }
-    while (this.article.firstChild) this.article.removeChild(this.article.firstChild);
+    // One removal of the whole content, not one per child.
+    this.article.textContent = '';
     this.article.appendChild(nodes);
     return true;
   }
