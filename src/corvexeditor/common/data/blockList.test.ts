@@ -63,6 +63,18 @@ describe('block list', () => {
     );
   });
 
+  it('finds the right items after the last run is emptied and the list grows at its end again', () => {
+    const list = new BlockList<number>(2);
+    for (let i = 0; i < 5; i++) list.insert(i, i);
+    // Runs [0,1] [2] [4]; taking out 4 drops the last run; 10 fills [2,10] and 11 starts a new run.
+    list.removeAt(3);
+    list.removeAt(3);
+    list.insert(3, 10);
+    list.insert(4, 11);
+    expect(list.toArray()).toEqual([0, 1, 2, 10, 11]);
+    expect([3, 4, 2, 1, 0].map((i) => list.get(i))).toEqual([10, 11, 2, 1, 0]);
+  });
+
   it('keeps the number of runs near what its length needs when it shrinks', () => {
     const list = new BlockList<number>(8);
     for (let i = 0; i < 400; i++) list.insert(Math.floor(list.length / 2), i);

@@ -87,8 +87,15 @@ export class BlockList<T> {
     const r = this._run;
     const next = this.runs[r + 1];
     // Small neighbours are joined so that the number of runs follows the length.
-    if (run.length === 0) this.runs.splice(r, 1);
-    else if (next && run.length + next.length <= this.max >> 1) this.runs.splice(r, 2, run.concat(next));
+    if (run.length === 0) {
+      this.runs.splice(r, 1);
+      // The last run gone, the run found last is past the end: a run appended later would be taken
+      // for it, at the old start.
+      if (r >= this.runs.length) {
+        this._run = 0;
+        this._start = 0;
+      }
+    } else if (next && run.length + next.length <= this.max >> 1) this.runs.splice(r, 2, run.concat(next));
     return item;
   }
 
