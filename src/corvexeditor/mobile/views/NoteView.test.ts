@@ -117,6 +117,26 @@ describe('block views in step with the note', () => {
     expect(para._relay).toBeUndefined();
   });
 
+  it('a dropped view leaves no handler on its block or its list, and the views left keep theirs', () => {
+    const n = note(li(1, 'one'), li(1, 'two'), img({ source: '/x.png' }));
+    const view = mount(n);
+    const [first, second, picture] = view.blockViews as any[];
+    const list = first.block.getOwnerList();
+    expect(second.block.getOwnerList()).toBe(list);
+    const handlersOf = (target: any, owner: unknown) =>
+      Object.keys(target.__events || {}).filter((name) => target.__events[name].some((h: any) => h.context === owner));
+    expect(handlersOf(list, first)).toEqual(['type-change']);
+    const firstBlock = first.block;
+    const pictureBlock = picture.block;
+    n.remove(0);
+    n.remove(1);
+    expect([handlersOf(firstBlock, first), handlersOf(list, first), handlersOf(pictureBlock, picture)]).toEqual([[], [], []]);
+    const renders = vi.spyOn(second, 'render');
+    list.setType(list.isOrdered() ? 'unordered' : 'ordered');
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(handlersOf(second.block, second).sort()).toEqual(['content-change', 'high-light', 'index-change', 'level-change', 'locked-change', 'style-change']);
+  });
+
   it('a block removed and put back ten times is drawn by one view', () => {
     const b = p('b');
     const n = note(p('a'), b, p('c'));
