@@ -23,9 +23,9 @@ export class osAttachmentView extends BlockView {
     this._renderTimer = undefined;
     this._renderData = undefined;
     this._blockRangeView = new AttachmentRangeView({ view: this });
-    this.listenTo(this.block, 'style-change', this._onStyleChange);
-    this.listenTo(this.block, 'content-change', this._onContentChange);
-    this.listenTo(this.block, 'src-change', () => this.render(this._renderData));
+    this.hear(this.block, 'style-change', this._onStyleChange);
+    this.hear(this.block, 'content-change', this._onContentChange);
+    this.hear(this.block, 'src-change', () => this.render(this._renderData));
   }
 
   render(data?: RenderData): this {

@@ -45,8 +45,8 @@ export class osImageView extends BlockView {
     super.initialize(options);
     this._img = null;
     this._blockRangeView = new ImageRangeView({ view: this });
-    this.listenTo(this.block, 'style-change', this._onStyleChange);
-    this.listenTo(this.block, 'content-change', this._onContentChange);
+    this.hear(this.block, 'style-change', this._onStyleChange);
+    this.hear(this.block, 'content-change', this._onContentChange);
   }
 
   render(data?: RenderData): this {

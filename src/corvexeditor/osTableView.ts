@@ -99,8 +99,8 @@ export class osTableView extends BlockView {
 
   initialize(options?: { block?: Block }): void {
     super.initialize(options);
-    this.listenTo(this.block, 'set-cell-value', this._onSetCellValue);
-    this.listenTo(this.block, 'cell-highlight', this._onCellHighlight);
+    this.hear(this.block, 'set-cell-value', this._onSetCellValue);
+    this.hear(this.block, 'cell-highlight', this._onCellHighlight);
   }
 
   render(data?: RenderData): this {

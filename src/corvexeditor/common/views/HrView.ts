@@ -17,7 +17,7 @@ export class HrView extends BlockView {
   initialize(options?: { block?: Block }): void {
     super.initialize(options);
     this._container = undefined;
-    this.listenTo(this.block, 'style-change', this._applyStyles);
+    this.hear(this.block, 'style-change', this._applyStyles);
   }
 
   render(data?: unknown): this {

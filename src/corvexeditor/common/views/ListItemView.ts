@@ -40,9 +40,9 @@ export class ListItemView extends ParagraphView {
     super.initialize(options);
     this._renderData = undefined;
     this._list = this.block.getOwnerList();
-    this.listenTo(this.block, 'level-change', this._renderLevel);
-    this.listenTo(this.block, 'index-change', this._renderIndex);
-    if (this._list) this.listenTo(this._list, 'type-change', () => this.render(this._renderData));
+    this.hear(this.block, 'level-change', this._renderLevel);
+    this.hear(this.block, 'index-change', this._renderIndex);
+    if (this._list) this.hear(this._list, 'type-change', () => this.render(this._renderData));
   }
 
   _skeleton(): string | undefined {

@@ -68,9 +68,9 @@ export class ParagraphView extends BlockView {
   initialize(options?: { block?: Block }): void {
     super.initialize(options);
     this._textEl = undefined;
-    this.listenTo(this.block, 'content-change', this._onContentChange);
-    this.listenTo(this.block, 'style-change', this._onStyleChange);
-    this.listenTo(this.block, 'high-light', this.highlight);
+    this.hear(this.block, 'content-change', this._onContentChange);
+    this.hear(this.block, 'style-change', this._onStyleChange);
+    this.hear(this.block, 'high-light', this.highlight);
   }
 
   _skeleton(): string | undefined {

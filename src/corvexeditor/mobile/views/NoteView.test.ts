@@ -89,6 +89,54 @@ describe('block views in step with the note', () => {
     expect(texts(view)).toEqual(['new', 'xc']);
   });
 
+  it('passes on what a live view raises, by kind, before the view\'s own listeners; a dropped view is not heard', () => {
+    const picture = img({ source: '/x.png' });
+    const n = note(p('a'), picture, li(1, 'item'));
+    const view = mount(n);
+    const heard: string[] = [];
+    for (const name of ['command', 'click-image', 'get-editing-styles', 'click-attachment']) view.on(name as any, () => heard.push('note:' + name));
+    const [para, image, item] = view.blockViews;
+    para.on('command', () => heard.push('own:command'));
+    const cases: [any, string, string[]][] = [
+      [para, 'command', ['note:command', 'own:command']],
+      [image, 'click-image', ['note:click-image']],
+      [item, 'get-editing-styles', ['note:get-editing-styles']],
+      // Not relayed for these kinds.
+      [para, 'click-image', []],
+      [item, 'click-attachment', []],
+    ];
+    for (const [v, name, expected] of cases) {
+      heard.length = 0;
+      v.trigger(name, name === 'get-editing-styles' ? () => undefined : 'insertText');
+      expect([name, heard]).toEqual([name, expected]);
+    }
+    n.remove(0);
+    heard.length = 0;
+    para.trigger('command', 'insertText');
+    expect(heard).toEqual([]);
+    expect(para._relay).toBeUndefined();
+  });
+
+  it('a dropped view leaves no handler on its block or its list, and the views left keep theirs', () => {
+    const n = note(li(1, 'one'), li(1, 'two'), img({ source: '/x.png' }));
+    const view = mount(n);
+    const [first, second, picture] = view.blockViews as any[];
+    const list = first.block.getOwnerList();
+    expect(second.block.getOwnerList()).toBe(list);
+    const handlersOf = (target: any, owner: unknown) =>
+      Object.keys(target.__events || {}).filter((name) => target.__events[name].some((h: any) => h.context === owner));
+    expect(handlersOf(list, first)).toEqual(['type-change']);
+    const firstBlock = first.block;
+    const pictureBlock = picture.block;
+    n.remove(0);
+    n.remove(1);
+    expect([handlersOf(firstBlock, first), handlersOf(list, first), handlersOf(pictureBlock, picture)]).toEqual([[], [], []]);
+    const renders = vi.spyOn(second, 'render');
+    list.setType(list.isOrdered() ? 'unordered' : 'ordered');
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(handlersOf(second.block, second).sort()).toEqual(['content-change', 'high-light', 'index-change', 'level-change', 'locked-change', 'style-change']);
+  });
+
   it('a block removed and put back ten times is drawn by one view', () => {
     const b = p('b');
     const n = note(p('a'), b, p('c'));

@@ -12,7 +12,7 @@ import type { BlockRange } from '../../common/selection/BlockRange';
 import { NoteRange } from '../../common/selection/NoteRange';
 import { createNoteRangeByBlock } from '../../common/selection/noteRangeUtil';
 import type { Rect } from '../../common/util/rect';
-import { BlockView, blockViewOf, BlockViewEvents, RenderData } from '../../common/views/BlockView';
+import { BlockView, blockViewOf, BlockViewEvents, BlockViewRelay, RenderData } from '../../common/views/BlockView';
 import type { InputViewEvents } from './InputView';
 import { BlockViewMapper } from '../../common/views/BlockViewMapper';
 import { ListItemView } from '../../common/views/ListItemView';
@@ -111,7 +111,7 @@ export function scrollDelta(r: Rect, windowWidth: number, windowHeight: number, 
   return { x: r.left - margin, y: alignTop ? r.top - margin : r.bottom - v.bottom };
 }
 
-export class NoteView extends View {
+export class NoteView extends View implements BlockViewRelay {
   declare readonly __eventMap?: NoteViewEvents;
   declare on: On<NoteViewEvents, this>;
   declare once: On<NoteViewEvents, this>;
@@ -225,6 +225,7 @@ export class NoteView extends View {
 
   _drop(view: BlockView): void {
     this._typingPin.release(view);
+    if (view._relay === this) view._relay = undefined;
     this.stopListening(view);
     view.destroy();
   }
@@ -237,11 +238,21 @@ export class NoteView extends View {
   }
 
   _wire(view: BlockView): void {
-    this.stopListening(view);
-    this.listenTo(view, 'command', this.onCommand);
+    view._relay = this;
+  }
+
+  /** A wired view's "command" goes to `onCommand`; the events its kind relays are raised again here. */
+  relayFromView(view: BlockView, name: string, args: unknown[]): void {
+    if (view._relay !== this) return;
+    if (name === 'command') {
+      this.onCommand(...(args as BlockViewEvents['command']));
+      return;
+    }
     for (const [Kind, names] of RELAYS) {
-      if (!(view instanceof Kind)) continue;
-      for (const name of names) this.listenTo(view, name, (...args: BlockViewEvents[typeof name]) => this.trigger(name, ...(args as [any])));
+      if (view instanceof Kind && (names as string[]).indexOf(name) >= 0) {
+        this.trigger(name as RelayedBlockEvent, ...(args as [any]));
+        return;
+      }
     }
   }
 
