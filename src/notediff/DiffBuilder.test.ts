@@ -114,6 +114,7 @@ describe('versions that differ past the bounds', () => {
   ];
   for (const [name, [oldVersion, newVersion], whole] of cases) {
     it(name, () => {
+      if (whole !== null) expectLogged(WHOLE, 'warn');
       const builder = new DiffBuilder(oldVersion, newVersion);
       const out = builder.build();
       if (whole === null) {
@@ -121,7 +122,6 @@ describe('versions that differ past the bounds', () => {
         expect(builder.operations).toEqual(getOperations(matchingBlocks(builder.oldWords, builder.newWords), builder.oldWords.length, builder.newWords.length));
         expect(builder.operations.length).toBeGreaterThan(1);
       } else {
-        expectLogged(WHOLE, 'warn');
         expect(builder.operations.map((o) => o.action)).toEqual(['replace']);
         expect(out).toBe(whole);
       }
