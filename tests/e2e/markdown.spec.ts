@@ -394,7 +394,12 @@ test.describe('markdown page fetching a note over http', () => {
     const log = await open(page, 'http');
     // Each answer of the slow address comes 800 ms late; `slowAnswered` counts them.
     let slowAnswered = 0;
+    // The newer load must find the slow fetch under way: a request dropped before it was routed
+    // would never be answered.
+    let slowRouted = 0;
+    const routed = async (count: number) => expect.poll(() => slowRouted).toBe(count);
     await page.route('**/notes/slow.md', async (route) => {
+      slowRouted++;
       await new Promise((r) => setTimeout(r, 800));
       // The page may have dropped the request by now: an answer to it may never settle.
       const answer = route.fulfill({ status: 200, contentType: 'text/markdown; charset=utf-8', body: 'slow text' }).catch(() => {});
@@ -406,6 +411,7 @@ test.describe('markdown page fetching a note over http', () => {
     );
     const loadNotices = async () => only(await markdownCalls(page), 'localLoadComplete').filter((c) => c.object === 'quorle').length;
     await callPage(page, 'setContent', note('slow.md'));
+    await routed(1);
     await callPage(page, 'setContent', note('fast.md'));
     await expect.poll(() => callPage(page, 'getContent')).toBe('快 fast text 😀');
     await expect.poll(() => slowAnswered).toBe(1);
@@ -417,6 +423,7 @@ test.describe('markdown page fetching a note over http', () => {
     // A base64 text given while a fetch runs wins too.
     await clearCalls(page);
     await callPage(page, 'setContent', note('slow.md'));
+    await routed(2);
     await callPage(page, 'setContent', '', base64('given'));
     await expect.poll(() => slowAnswered).toBe(2);
     await page.waitForTimeout(200);
