@@ -223,6 +223,9 @@ test.describe('editor handwriting', () => {
     expect(again).toContain(stored('h2'));
     expect(again).not.toContain('h2-r');
 
+    // The web view reports the write's selection change in a task of its own; it must not be taken
+    // for a call of the next operation.
+    await settle();
     expect((await callEditor(page, 'setHandwriteAreaInfo', [{ 'id-to-replace': 'h2' }]))).toEqual([]);
     expect(await editorResult(page, 'getAllHandwriteAreaInfo')).toEqual({ h2: [...items(3, 'h2-'), { id: 'h2-new', imgSrc: CH[3] }] });
   });
