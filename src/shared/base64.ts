@@ -223,11 +223,43 @@ function base64Text(bytes: Uint8Array): string {
   return new TextDecoder().decode(out);
 }
 
+// Engines of the last few years write and read base64 of bytes natively, and tell a lone surrogate
+// in one call.
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+interface NativeBase64Constructor {
+  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+}
+const nativeToBase64 = (Uint8Array.prototype as NativeBase64).toBase64;
+const nativeFromBase64 = (Uint8Array as NativeBase64Constructor).fromBase64;
+const isWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed;
+// The native reader skips white space, which the canonical form has none of.
+const WHITE_SPACE = /[\t\n\f\r ]/;
+
+function hasLoneSurrogate(text: string): boolean {
+  if (isWellFormed) return !isWellFormed.call(text);
+  return SURROGATE.test(text) && LONE_SURROGATE.test(text);
+}
+
 function platformEncode(text: string): string | null | undefined {
   if (typeof btoa === 'function' && !NON_ASCII.test(text)) return btoa(text);
-  if (typeof TextEncoder !== 'function' || typeof TextDecoder !== 'function') return undefined;
-  if (SURROGATE.test(text) && LONE_SURROGATE.test(text)) return null;
-  return base64Text(new TextEncoder().encode(text));
+  if (typeof TextEncoder !== 'function') return undefined;
+  if (!nativeToBase64 && typeof TextDecoder !== 'function') return undefined;
+  if (hasLoneSurrogate(text)) return null;
+  const bytes = new TextEncoder().encode(text);
+  return nativeToBase64 ? nativeToBase64.call(bytes) : base64Text(bytes);
+}
+
+// The canonical form's bytes natively, null when it is not canonical; undefined without the reader.
+function platformBytes(text: string): Uint8Array | null | undefined {
+  if (!nativeFromBase64) return undefined;
+  if (text.length % 4 !== 0 || WHITE_SPACE.test(text)) return null;
+  try {
+    return nativeFromBase64(text, { lastChunkHandling: 'strict' });
+  } catch (e) {
+    return null;
+  }
 }
 
 /** `encode` by hand, for engines without the platform's encoders. */
@@ -244,9 +276,17 @@ export function encode(text: string): string | null {
   return fast === undefined ? encodeByHand(text) : fast;
 }
 
+/** `decode` by hand, for engines without the native reader. */
+export function decodeByHand(text: string): string | null {
+  if (typeof text !== 'string') return null;
+  const bytes = base64ToBytes(text);
+  return bytes ? readUtf8(bytes) : null;
+}
+
 /** The text whose UTF-8 bytes `text` holds in canonical base64; null for anything else. */
 export function decode(text: string): string | null {
   if (typeof text !== 'string') return null;
-  const bytes = base64ToBytes(text);
+  const fast = platformBytes(text);
+  const bytes = fast === undefined ? base64ToBytes(text) : fast;
   return bytes ? readUtf8(bytes) : null;
 }

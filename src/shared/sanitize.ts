@@ -242,6 +242,8 @@ function configOf(options: SanitizeOptions): Config {
     FORBID_TAGS: forbidTags,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES.concat(options.forbidAttributes || []),
     ALLOW_DATA_ATTR: true,
+    // No page enforces Trusted Types; wrapping each value in one only costs time.
+    TRUSTED_TYPES_POLICY: null,
   };
   if (addTags.length) config.ADD_TAGS = addTags.slice();
   return config;
@@ -459,23 +461,38 @@ function inputNode(input: string | Node, log?: SanitizeLog): Node {
  * can tell a failure from markup that had nothing to keep, and log it in its own words.
  */
 export function sanitizeToFragment(input: string | Node, options: SanitizeOptions = {}): DocumentFragment | null {
+  return sanitizeDom(input, options, true) as DocumentFragment | null;
+}
+
+/**
+ * As `sanitizeToFragment`, the cleaned content as the children of an element of the inert document:
+ * a caller that works on the cleaned tree before moving it in needs no holder of its own.
+ */
+export function sanitizeToElement(input: string | Node, options: SanitizeOptions = {}): Element | null {
+  return sanitizeDom(input, options, false) as Element | null;
+}
+
+type DomConfig = Config & { RETURN_DOM: true };
+
+function sanitizeDom(input: string | Node, options: SanitizeOptions, fragment: boolean): Node | null {
   const purify = purifierOf();
   if (!purify) return null;
-  const config = configOf(options) as Config & { RETURN_DOM_FRAGMENT: true };
-  config.RETURN_DOM_FRAGMENT = true;
+  const config = configOf(options) as DomConfig;
+  config.RETURN_DOM = true;
+  if (fragment) config.RETURN_DOM_FRAGMENT = true;
   activeVisit = options.visit || null;
   try {
     if (typeof input === 'string') {
       // Text is parsed by DOMPurify itself, as `parseInert` parses it: one parse and one walk,
       // unless an element is over the attribute bound.
-      const direct = directFragment(purify, input, config);
+      const direct = directDom(purify, input, config);
       if (direct) {
-        boundTables(direct, options.log);
+        boundTables(direct as ParentNode, options.log);
         return direct;
       }
     }
-    const fragment = purify.sanitize(inputNode(input, options.log), config);
-    return fragment || null;
+    const cleaned = purify.sanitize(inputNode(input, options.log), config);
+    return cleaned || null;
   } catch (e) {
     return null;
   } finally {
@@ -484,7 +501,7 @@ export function sanitizeToFragment(input: string | Node, options: SanitizeOption
 }
 
 // null when the text holds an element over the attribute bound.
-function directFragment(purify: Purifier, html: string, config: Config & { RETURN_DOM_FRAGMENT: true }): DocumentFragment | null {
+function directDom(purify: Purifier, html: string, config: DomConfig): Node | null {
   stopOverBounds = true;
   try {
     return purify.sanitize(INERT_PREFIX + html, config);

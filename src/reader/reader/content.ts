@@ -1,6 +1,6 @@
 // The note's content in the container: the pipeline from the host's HTML to what the user sees, the
 // title heading, and the two timers of each new content.
-import { parseInert, sanitizeToFragment } from '../../shared/sanitize';
+import { parseInert, sanitizeToElement } from '../../shared/sanitize';
 import { console } from '../common/console';
 import type { FilterContext, FilterList } from './filter/filterM';
 import { truncate } from './util';
@@ -72,26 +72,26 @@ export function createContent(options: ContentOptions): Content {
   // The note's markup cleaned, then the page's own cards and lists built from what was kept, all
   // in the inert document: the live page receives one fragment.
   function cleanedContent(html: string): DocumentFragment | null {
-    const fragment = filteredAndCleaned(html);
-    if (fragment) floats = !!fragment.querySelector(FLOATING);
-    if (!fragment || !options.inFilterM) return fragment;
-    const holder = (fragment.ownerDocument as Document).createElement('div');
-    holder.appendChild(fragment);
-    options.inFilterM.runFilters(context(holder));
-    const built = (fragment.ownerDocument as Document).createDocumentFragment();
+    const holder = filteredAndCleaned(html);
+    if (!holder) return null;
+    // Changes to a tree outside any document cost less than within one.
+    if (holder.parentNode) holder.parentNode.removeChild(holder);
+    floats = !!holder.querySelector(FLOATING);
+    if (options.inFilterM) options.inFilterM.runFilters(context(holder));
+    const built = (holder.ownerDocument as Document).createDocumentFragment();
     while (holder.firstChild) built.appendChild(holder.firstChild);
     return built;
   }
 
   // Filters that do one element at a time run in the sanitizer's own walk of the markup; others
   // run on the inert tree first.
-  function filteredAndCleaned(html: string): DocumentFragment | null {
+  function filteredAndCleaned(html: string): Element | null {
     const share = { webViewApi: options.webViewApi };
     const visit = options.preFilterM ? options.preFilterM.visitor(share) : undefined;
-    if (visit !== null) return sanitizeToFragment(html, { log: logCut, visit });
+    if (visit !== null) return sanitizeToElement(html, { log: logCut, visit });
     const body = parseInert(html, logCut).body;
     options.preFilterM!.runFilters(context(body));
-    return sanitizeToFragment(body, { log: logCut });
+    return sanitizeToElement(body, { log: logCut });
   }
 
   function startTimers(): void {

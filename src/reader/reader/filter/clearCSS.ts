@@ -26,10 +26,15 @@ function isKept(el: Element, root: Element | null): boolean {
   return false;
 }
 
+const IS_LAYOUT_ATTRIBUTE: { [name: string]: boolean } = Object.create(null);
+for (const name of LAYOUT_ATTRIBUTES) IS_LAYOUT_ATTRIBUTE[name] = true;
+
 function clearElementLayout(el: Element, root: Element | null, android: boolean): void {
   if (!el.hasAttributes()) return;
+  // The element's few names read once, rather than asking for each layout attribute in turn.
+  const names = el.getAttributeNames();
   let found: string[] | null = null;
-  for (const name of LAYOUT_ATTRIBUTES) if (el.hasAttribute(name)) (found || (found = [])).push(name);
+  for (let i = 0; i < names.length; i++) if (IS_LAYOUT_ATTRIBUTE[names[i]] === true) (found || (found = [])).push(names[i]);
   // Whether the element is kept is asked only of one that has something to lose.
   if (!found || (android && isKept(el, root))) return;
   for (const name of found) el.removeAttribute(name);

@@ -1,5 +1,4 @@
 // In-filter: attachment pictures (and the icon of an attachment box) become attachment cards.
-import { dataset } from '../../../../jtk/web/dom/dataset';
 import type { Filter } from '../../../reader/filter/filterM';
 import { attachmentTemplate } from '../../../reader/templates';
 import { calculateSize } from '../../../reader/util';
@@ -30,13 +29,13 @@ export function buildAttachments(root: Element): void {
     const fileName = attr(img, 'filename') || attr(img, 'title') || attr(img, 'alt');
     const fileLength = attr(img, 'filelength');
     const card = attachmentTemplate(doc, {
-      dataId: dataset.get(img, 'id') || '',
+      dataId: attr(img, 'data-id'),
       fileName,
       fileLength,
       path: attr(img, 'path'),
       icon: getIcon(fileName),
       size: calculateSize(fileLength),
-      done: dataset.get(img, 'status') === '100',
+      done: attr(img, 'data-status') === '100',
     });
     const replaced = onlyChildElementOf(img) || img;
     if (replaced.parentNode) replaced.parentNode.replaceChild(card, replaced);

@@ -1,6 +1,5 @@
 // In-filter: runs of to-do pictures (next to each other, or apart by a line break or blank text)
 // become to-do lists.
-import { dataset } from '../../../../jtk/web/dom/dataset';
 import type { Filter } from '../../../reader/filter/filterM';
 import { TodoItemValues, todoTemplate } from '../../../reader/templates';
 import { todoTimeFormate } from '../todo/todoTimeFormate';
@@ -29,13 +28,18 @@ function nextInRun(img: Element, inRun: Set<Element>): Element | null {
   return isTodoImage(after) && inRun.has(after) ? after : null;
 }
 
+// Data attributes read by name: the data map costs a lookup of its own per read.
+function attr(el: Element, name: string): string {
+  return el.getAttribute(name) || '';
+}
+
 export function todoValues(img: Element): TodoItemValues {
-  const start = parseInt(dataset.get(img, 'todoStart') || '', 10);
+  const start = parseInt(attr(img, 'data-todo-start'), 10);
   return {
-    id: dataset.get(img, 'id') || '',
-    text: dataset.get(img, 'todoContent') || '',
+    id: attr(img, 'data-id'),
+    text: attr(img, 'data-todo-content'),
     start: !start ? '' : todoTimeFormate(start) || '',
-    done: dataset.get(img, 'todoChecked') === 'true',
+    done: attr(img, 'data-todo-checked') === 'true',
   };
 }
 
