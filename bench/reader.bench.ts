@@ -2,6 +2,7 @@
 // attachment pictures and to-do runs), called as the host calls it, until the content is laid out
 // (the call and a layout read after it); against DOMPurify's `sanitize` of the same HTML alone with its default
 // settings, and against the same HTML put into a plain element of the page and laid out the same way.
+// Each measure starts from a collected heap, as in the HTML editor's benchmark.
 // Goals: at most 3x the default sanitize, at most 2x the plain element.
 // Run: npm run bench reader   (builds dist/ first)
 import { chromium } from '@playwright/test';
@@ -39,7 +40,7 @@ function generatedNote(): string {
 async function main(): Promise<void> {
   execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--quiet'], { stdio: 'inherit' });
   const pages = await serve({ root: join(ROOT, 'dist') });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--js-flags=--expose-gc'] });
   try {
     const context = await browser.newContext({ userAgent: ANDROID_UA });
     const page = await context.newPage();
@@ -58,6 +59,10 @@ async function main(): Promise<void> {
         // A purifier of its own: the page's has the page's hooks installed.
         const purify = w.__noteLibraryDOMPurify(window);
         const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        // Each measure starts from a collected heap, so that none pays for the garbage of the one before.
+        const collect = () => {
+          if (typeof w.gc === 'function') w.gc();
+        };
         const container = document.getElementById('reader')!;
         const sets: number[] = [];
         const calls: number[] = [];
@@ -69,6 +74,7 @@ async function main(): Promise<void> {
           // As the host opens a note: into a reader that shows nothing yet.
           w.Reader.setTitleAndContent(empty);
           await frame();
+          collect();
           const t0 = performance.now();
           w.Reader.setTitleAndContent(parameter);
           const called = performance.now();
@@ -80,6 +86,7 @@ async function main(): Promise<void> {
           frames.push(performance.now() - laidOut);
           cards = container.querySelectorAll('.att_container').length;
 
+          collect();
           const t1 = performance.now();
           const out = purify.sanitize(html);
           sanitizes.push(performance.now() - t1);
@@ -89,6 +96,7 @@ async function main(): Promise<void> {
           container.style.display = 'none';
           await frame();
           const plain = document.createElement('div');
+          collect();
           const t2 = performance.now();
           plain.innerHTML = html;
           document.body.appendChild(plain);
