@@ -10,8 +10,13 @@
 // One white-space character and an attribute name, read where an attribute may begin.
 const ATTRIBUTE_NAME = /\s[^\s"'>\/=]+/y;
 
-function isImgAt(html: string, p: number): boolean {
-  return html.charCodeAt(p) === 60 /* < */ && html.substr(p + 1, 3).toLowerCase() === 'img';
+// The next place where a comment or an image tag may begin: every other "<" is passed over.
+const TAG_START = /<(?:!--|[iI][mM][gG])/g;
+
+function nextTagStart(html: string, from: number): number {
+  TAG_START.lastIndex = from;
+  const found = TAG_START.exec(html);
+  return found ? found.index : -1;
 }
 
 export function closeImageTags(html: string): string {
@@ -84,27 +89,28 @@ export function closeImageTags(html: string): string {
   let out = '';
   let copied = 0;
   let noCommentEnd = false;
-  let p = html.indexOf('<');
+  let p = nextTagStart(html, 0);
   while (p >= 0 && p < n) {
-    if (!noCommentEnd && html.startsWith('<!--', p)) {
+    const comment = html.charCodeAt(p + 1) === 33; /* ! */
+    if (comment && !noCommentEnd) {
       const close = html.indexOf('-->', p + 4);
       if (close >= 0) {
-        p = html.indexOf('<', close + 3);
+        p = nextTagStart(html, close + 3);
         continue;
       }
       // No comment ends after this point: the rest is read as text.
       noCommentEnd = true;
     }
-    if (isImgAt(html, p) && attributeAt(p + 4) >= 0) {
+    if (!comment && attributeAt(p + 4) >= 0) {
       const end = endOfRun(p + 4);
       if (html.charCodeAt(end) === 62 /* > */) {
         out += html.slice(copied, p) + '<img' + html.slice(p + 4, end) + ' />';
         copied = end + 1;
-        p = html.indexOf('<', end + 1);
+        p = nextTagStart(html, end + 1);
         continue;
       }
     }
-    p = html.indexOf('<', p + 1);
+    p = nextTagStart(html, p + 1);
   }
   return copied === 0 ? html : out + html.slice(copied);
 }
