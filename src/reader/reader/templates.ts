@@ -33,15 +33,8 @@ export const UNCHECKED_PICTURE = '../uncheck_mark.png';
 export const ARROW_PICTURE = '../arrow.png';
 
 // Each skeleton is built once per document and cloned for every card or item: one native copy
-// instead of a dozen elements made and joined one by one. Items and cards are also kept by their
-// class, which fixes the checkbox picture too, so that a copy needs only its own values.
-interface Skeletons {
-  card: HTMLElement;
-  item: HTMLElement;
-  cards: Map<string, HTMLElement>;
-  items: Map<string, HTMLElement>;
-}
-const skeletons = new WeakMap<Document, Skeletons>();
+// instead of a dozen elements made and joined one by one.
+const skeletons = new WeakMap<Document, { card: HTMLElement; item: HTMLElement }>();
 
 function cardSkeleton(doc: Document): HTMLElement {
   const card = el(doc, 'div', 'att_container');
@@ -96,36 +89,13 @@ function itemSkeleton(doc: Document): HTMLElement {
   return node;
 }
 
-function skeletonsOf(doc: Document): Skeletons {
+function skeletonsOf(doc: Document): { card: HTMLElement; item: HTMLElement } {
   let found = skeletons.get(doc);
   if (!found) {
-    found = { card: cardSkeleton(doc), item: itemSkeleton(doc), cards: new Map(), items: new Map() };
+    found = { card: cardSkeleton(doc), item: itemSkeleton(doc) };
     skeletons.set(doc, found);
   }
   return found;
-}
-
-function cardOfClass(doc: Document, className: string): HTMLElement {
-  const found = skeletonsOf(doc);
-  let card = found.cards.get(className);
-  if (!card) {
-    card = found.card.cloneNode(true) as HTMLElement;
-    card.className = className;
-    found.cards.set(className, card);
-  }
-  return card.cloneNode(true) as HTMLElement;
-}
-
-function itemOfClass(doc: Document, className: string, done: boolean): HTMLElement {
-  const found = skeletonsOf(doc);
-  let item = found.items.get(className);
-  if (!item) {
-    item = found.item.cloneNode(true) as HTMLElement;
-    item.className = className;
-    (item.firstChild!.firstChild as HTMLElement).setAttribute('src', done ? CHECKED_PICTURE : UNCHECKED_PICTURE);
-    found.items.set(className, item);
-  }
-  return item.cloneNode(true) as HTMLElement;
 }
 
 function child(node: Node, index: number): HTMLElement {
@@ -135,7 +105,8 @@ function child(node: Node, index: number): HTMLElement {
 }
 
 export function attachmentTemplate(doc: Document, v: AttachmentCardValues): HTMLElement {
-  const card = cardOfClass(doc, v.done ? 'att_container att_done' : 'att_container');
+  const card = skeletonsOf(doc).card.cloneNode(true) as HTMLElement;
+  if (v.done) card.className = 'att_container att_done';
   card.setAttribute('data-id', v.dataId);
   card.setAttribute('filelength', v.fileLength);
   card.setAttribute('filename', v.fileName);
@@ -155,9 +126,10 @@ export function todoItemInnerTemplate(doc: Document, item: TodoItemValues, first
   if (first) className += ' quorle-todo-noborder';
   if (item.done) className += ' quorle-todo-checked';
   if (!item.start) className += ' quorle-todo-nostart';
-  // The class holds "quorle-todo-checked" exactly when the item is done.
-  const node = itemOfClass(doc, className, item.done);
+  const node = skeletonsOf(doc).item.cloneNode(true) as HTMLElement;
+  node.className = className;
   node.setAttribute('data-id', item.id);
+  (node.firstChild!.firstChild as HTMLElement).setAttribute('src', item.done ? CHECKED_PICTURE : UNCHECKED_PICTURE);
   const titles = child(node, 1);
   titles.firstChild!.textContent = item.text;
   titles.lastChild!.textContent = item.start;
