@@ -21,12 +21,12 @@ const FLOATING = 'img[align], table[align], [style]';
 // asked of the cleaned note before cards and lists, which never float, are built), and every
 // top-level paragraph holds a line of its own: a blank one, or one that holds a card or a list,
 // lets margins fold across its edges.
-function blocksMayBeLazy(fragment: DocumentFragment, floats: boolean): boolean {
-  if (floats) return false;
-  for (let node = fragment.firstElementChild; node; node = node.nextElementSibling) {
+function blocksMayBeLazy(holder: Element, floats: boolean): boolean {
+  if (floats || holder.querySelector(':scope > p div')) return false;
+  for (let node = holder.firstElementChild; node; node = node.nextElementSibling) {
     if (node.nodeName.toLowerCase() !== 'p') continue;
     const first = node.firstChild;
-    if (!first || node.querySelector('div')) return false;
+    if (!first) return false;
     // Most paragraphs begin with their text: no need to read the whole of it.
     if (first.nodeType === 3 && /\S/.test(first.nodeValue || '')) continue;
     if (!/\S/.test(node.textContent || '') && !node.querySelector('img, br')) return false;
@@ -60,8 +60,8 @@ export function createContent(options: ContentOptions): Content {
   const container = options.container;
   const doc = container.ownerDocument;
   let isSet = false;
-  // Whether the content being set holds something that may float.
-  let floats = false;
+  // Whether the paragraphs of the content being set may be laid out only near the screen.
+  let lazyBlocks = false;
   let revealTimer: ReturnType<typeof setTimeout> | undefined;
   let initMarkTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -76,8 +76,9 @@ export function createContent(options: ContentOptions): Content {
     if (!holder) return null;
     // Changes to a tree outside any document cost less than within one.
     if (holder.parentNode) holder.parentNode.removeChild(holder);
-    floats = !!holder.querySelector(FLOATING);
+    const floats = !!holder.querySelector(FLOATING);
     if (options.inFilterM) options.inFilterM.runFilters(context(holder));
+    lazyBlocks = blocksMayBeLazy(holder, floats);
     const built = (holder.ownerDocument as Document).createDocumentFragment();
     while (holder.firstChild) built.appendChild(holder.firstChild);
     return built;
@@ -127,7 +128,7 @@ export function createContent(options: ContentOptions): Content {
         return false;
       }
       container.style.visibility = 'hidden';
-      container.setAttribute(LAZY, blocksMayBeLazy(fragment, floats) ? LAZY_BLOCKS : '');
+      container.setAttribute(LAZY, lazyBlocks ? LAZY_BLOCKS : '');
       container.textContent = '';
       // The sanitizer's nodes are moved in as they are, in one step: nothing is parsed again.
       container.appendChild(fragment);
@@ -153,10 +154,7 @@ export function createContent(options: ContentOptions): Content {
     },
 
     titleHeading() {
-      for (let node = container.firstElementChild; node; node = node.nextElementSibling) {
-        if (node.nodeName.toLowerCase() === 'h1' && node.classList.contains('article_title')) return node;
-      }
-      return null;
+      return container.querySelector(':scope > h1.article_title');
     },
   };
   return content;

@@ -8,12 +8,8 @@ function attr(el: Element, name: string): string {
   return el.getAttribute(name) || '';
 }
 
-export function isAttachmentImage(el: Element): boolean {
-  return (
-    el.nodeName.toLowerCase() === 'img' &&
-    (el.getAttribute('data-media-type') === 'attachment' || el.hasAttribute('path'))
-  );
-}
+// Attachment pictures: those the editors mark as attachments, and older ones that only carry a path.
+const ATTACHMENT_IMAGES = 'img[data-media-type="attachment"], img[path]';
 
 function onlyChildElementOf(img: Element): Element | null {
   const parent = img.parentElement;
@@ -24,7 +20,7 @@ function onlyChildElementOf(img: Element): Element | null {
 
 export function buildAttachments(root: Element): void {
   const doc = root.ownerDocument;
-  const images = Array.prototype.slice.call(root.getElementsByTagName('img')).filter(isAttachmentImage) as Element[];
+  const images = Array.prototype.slice.call(root.querySelectorAll(ATTACHMENT_IMAGES)) as Element[];
   for (const img of images) {
     const fileName = attr(img, 'filename') || attr(img, 'title') || attr(img, 'alt');
     const fileLength = attr(img, 'filelength');

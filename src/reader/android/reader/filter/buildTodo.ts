@@ -45,7 +45,8 @@ export function todoValues(img: Element): TodoItemValues {
 
 export function buildTodos(root: Element): void {
   const doc = root.ownerDocument;
-  const images = Array.prototype.slice.call(root.getElementsByTagName('img')).filter(isTodoImage) as Element[];
+  // What `isTodoImage` tells, found by the engine without a call per picture.
+  const images = Array.prototype.slice.call(root.querySelectorAll('img[data-media-type="todo"]')) as Element[];
   const candidates = new Set<Element>(images);
   const grouped = new Set<Element>();
   for (const first of images) {
