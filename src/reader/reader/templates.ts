@@ -131,8 +131,9 @@ export function todoItemInnerTemplate(doc: Document, item: TodoItemValues, first
   node.setAttribute('data-id', item.id);
   (node.firstChild!.firstChild as HTMLElement).setAttribute('src', item.done ? CHECKED_PICTURE : UNCHECKED_PICTURE);
   const titles = child(node, 1);
-  titles.firstChild!.textContent = item.text;
-  titles.lastChild!.textContent = item.start;
+  // The skeleton's lines are empty already.
+  if (item.text) titles.firstChild!.textContent = item.text;
+  if (item.start) titles.lastChild!.textContent = item.start;
   return node;
 }
 

@@ -4,7 +4,9 @@ import type { Filter } from './filterM';
 export const clearElement: Filter = {
   name: 'clearElement',
   visit(el) {
-    if (el.nodeName.toLowerCase() === 'iframe' && el.parentNode) el.parentNode.removeChild(el);
+    const name = el.nodeName;
+    // Only a name of six letters can be one; no lower-case copy of every element's name is made.
+    if (name.length === 6 && name.toLowerCase() === 'iframe' && el.parentNode) el.parentNode.removeChild(el);
   },
   action(context) {
     const frames = context.el.getElementsByTagName('iframe');
