@@ -14,6 +14,8 @@ export interface Bundle {
   carries?: string;
   /** esbuild target; the old runtime's (TARGET) unless given. */
   target?: string;
+  /** Packages read from another file, as esbuild's `alias`. */
+  alias?: { [specifier: string]: string };
 }
 
 export interface Copy {

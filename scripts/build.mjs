@@ -64,7 +64,14 @@ export const BUNDLES = [
   { entry: 'src/notepage/editor2.ts', out: 'editor2.js' },
   { entry: 'src/notepage/android_editor_extra.ts', out: 'android_editor_extra.js' },
   // Markdown page: not for the old runtime; its one script carries its libraries (DOMPurify too).
-  { entry: 'src/markdown/main.ts', out: 'markdown/main.js', target: 'chrome90' },
+  // markdown-it reads only the decoder of its entity package: the package's index would also build the
+  // encoder's tables as the script loads.
+  {
+    entry: 'src/markdown/main.ts',
+    out: 'markdown/main.js',
+    target: 'chrome90',
+    alias: { entities: './node_modules/markdown-it/node_modules/entities/lib/esm/decode.js' },
+  },
   // The version difference page; the same script runs as its worker.
   { entry: 'src/notediff/notediff.ts', out: 'notediff/notediff.js' },
   // Dictionary converter: codec, cleaner (carries DOMPurify itself), host interface, in load order.
@@ -258,6 +265,7 @@ export async function buildScript(bundle, outdir, minify = true) {
     minify,
     sourcemap: minify ? false : 'linked',
     plugins: bundle.libraries ? [librariesPlugin(bundle)] : [],
+    alias: bundle.alias,
   });
   checkBundle(bundle, result.metafile, fromRoot(outfile));
   for (const file of result.outputFiles) writeAtomically(file.path, file.contents);

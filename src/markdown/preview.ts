@@ -67,7 +67,7 @@ function filterInert(root: Element): void {
 
 export class Preview {
   readonly root: HTMLElement;
-  private renderer: Renderer;
+  private made: Renderer | null;
   private libraries: PreviewLibraries;
   private requested = { math: false, code: false };
   private shown: string | null = null;
@@ -81,10 +81,16 @@ export class Preview {
   /** Counts, for tests and benchmarks. */
   readonly stats = { renders: 0, blocksMade: 0, diagramsDrawn: 0 };
 
-  constructor(root: HTMLElement, libraries: PreviewLibraries, renderer: Renderer = createRenderer()) {
+  constructor(root: HTMLElement, libraries: PreviewLibraries, renderer?: Renderer) {
     this.root = root;
     this.libraries = libraries;
-    this.renderer = renderer;
+    this.made = renderer || null;
+  }
+
+  // Made at the first note to show, not while the page starts.
+  private get renderer(): Renderer {
+    if (!this.made) this.made = createRenderer();
+    return this.made;
   }
 
   /** Starts loading the diagram library (a note that holds a diagram is coming). */
