@@ -96,7 +96,9 @@ let purifier: Purifier | null = null;
 // What the walk of the call under way does before judging an element's attributes.
 let activeVisit: ((el: Element) => void) | null = null;
 let stopOverBounds = false;
-const OVER_BOUNDS = new Error('an element over the attribute bound');
+// Thrown from inside the walk to leave it. It is no Error: making one at load would capture a stack,
+// for which the engine reads the whole script again to find its source positions.
+const OVER_BOUNDS = Object.freeze({ reason: 'an element over the attribute bound' });
 
 function beforeAttributes(node: Element): void {
   if (node.nodeType !== 1) return;
