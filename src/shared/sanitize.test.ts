@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { HOSTILE_ALL, HOSTILE_CASES } from '../../tests/fixtures/hostile';
-import { cleanStyle, parseInert, sanitizeInPlace, sanitizeToElement, sanitizeToFragment, sanitizeToHtml } from './sanitize';
+import { cleanStyle, parseInert, sanitizeInPlace, sanitizeToFragment, sanitizeToHtml } from './sanitize';
 import { isSafeUrl } from './url';
 
 function clean(html: string, options = {}): string {
@@ -107,26 +107,6 @@ describe('sanitizeToFragment', () => {
   });
 });
 
-describe('sanitizeToElement', () => {
-  const over = Array.from({ length: 300 }, (_, i) => ` data-a${i}="${i}"`).join('');
-  const html = '<p onclick="x()">a <a href="javascript:x()">b</a></p><img src="a.png" onerror="y()"><div>c</div>';
-  const inputs: Array<[string, () => string | Node]> = [
-    ['text', () => html],
-    ['text with an element over the attribute bound', () => html + `<b${over}>d</b>`],
-    ['a parsed body', () => parseInert(html).body],
-    ['a lone element', () => parseInert(html).body.firstChild!],
-  ];
-
-  it.each(inputs)('holds what sanitizeToFragment gives, from %s', (_name, input) => {
-    const holder = sanitizeToElement(input())!;
-    const box = document.createElement('div');
-    box.appendChild(sanitizeToFragment(input())!);
-    expect(holder.innerHTML).toBe(box.innerHTML);
-    expect(holder.ownerDocument).not.toBe(document);
-    expect(dangers(holder)).toEqual([]);
-  });
-});
-
 describe('sanitizeInPlace and sanitizeToHtml', () => {
   it('cleans an inert body in place', () => {
     const doc = parseInert('<p onclick="x()">a</p><script>y()</script>');
@@ -148,7 +128,6 @@ describe('a sanitizer that fails', () => {
       throw new Error('broken');
     });
     expect(sanitizeToFragment('<p>note</p>')).toBeNull();
-    expect(sanitizeToElement('<p>note</p>')).toBeNull();
     expect(sanitizeToHtml('<p>note</p>')).toBeNull();
     expect(sanitizeInPlace(parseInert('<p>note</p>').body)).toBe(false);
   });

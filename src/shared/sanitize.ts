@@ -463,38 +463,23 @@ function inputNode(input: string | Node, log?: SanitizeLog): Node {
  * can tell a failure from markup that had nothing to keep, and log it in its own words.
  */
 export function sanitizeToFragment(input: string | Node, options: SanitizeOptions = {}): DocumentFragment | null {
-  return sanitizeDom(input, options, true) as DocumentFragment | null;
-}
-
-/**
- * As `sanitizeToFragment`, the cleaned content as the children of an element of the inert document:
- * a caller that works on the cleaned tree before moving it in needs no holder of its own.
- */
-export function sanitizeToElement(input: string | Node, options: SanitizeOptions = {}): Element | null {
-  return sanitizeDom(input, options, false) as Element | null;
-}
-
-type DomConfig = Config & { RETURN_DOM: true };
-
-function sanitizeDom(input: string | Node, options: SanitizeOptions, fragment: boolean): Node | null {
   const purify = purifierOf();
   if (!purify) return null;
-  const config = configOf(options) as DomConfig;
-  config.RETURN_DOM = true;
-  if (fragment) config.RETURN_DOM_FRAGMENT = true;
+  const config = configOf(options) as Config & { RETURN_DOM_FRAGMENT: true };
+  config.RETURN_DOM_FRAGMENT = true;
   activeVisit = options.visit || null;
   try {
     if (typeof input === 'string') {
       // Text is parsed by DOMPurify itself, as `parseInert` parses it: one parse and one walk,
       // unless an element is over the attribute bound.
-      const direct = directDom(purify, input, config);
+      const direct = directFragment(purify, input, config);
       if (direct) {
-        boundTables(direct as ParentNode, options.log);
+        boundTables(direct, options.log);
         return direct;
       }
     }
-    const cleaned = purify.sanitize(inputNode(input, options.log), config);
-    return cleaned || null;
+    const fragment = purify.sanitize(inputNode(input, options.log), config);
+    return fragment || null;
   } catch (e) {
     return null;
   } finally {
@@ -503,7 +488,7 @@ function sanitizeDom(input: string | Node, options: SanitizeOptions, fragment: b
 }
 
 // null when the text holds an element over the attribute bound.
-function directDom(purify: Purifier, html: string, config: DomConfig): Node | null {
+function directFragment(purify: Purifier, html: string, config: Config & { RETURN_DOM_FRAGMENT: true }): DocumentFragment | null {
   stopOverBounds = true;
   try {
     return purify.sanitize(INERT_PREFIX + html, config);

@@ -1,8 +1,8 @@
 // The note's content in the container: the pipeline from the host's HTML to what the user sees, the
 // title heading, and the two timers of each new content.
-import { parseInert, sanitizeToElement } from '../../shared/sanitize';
+import { parseInert, sanitizeToFragment } from '../../shared/sanitize';
 import { console } from '../common/console';
-import type { FilterContext, FilterList } from './filter/filterM';
+import type { FilterContext, FilterList, FilterRoot } from './filter/filterM';
 import { truncate } from './util';
 
 export const UNTITLED = '无标题笔记';
@@ -21,9 +21,9 @@ const FLOATING = 'img[align], table[align], [style]';
 // asked of the cleaned note before cards and lists, which never float, are built), and every
 // top-level paragraph holds a line of its own: a blank one, or one that holds a card or a list,
 // lets margins fold across its edges.
-function blocksMayBeLazy(holder: Element, floats: boolean): boolean {
-  if (floats || holder.querySelector(':scope > p div')) return false;
-  for (let node = holder.firstElementChild; node; node = node.nextElementSibling) {
+function blocksMayBeLazy(fragment: DocumentFragment, floats: boolean): boolean {
+  if (floats || holdsTopLevelParagraphWithBlock(fragment)) return false;
+  for (let node = fragment.firstElementChild; node; node = node.nextElementSibling) {
     if (node.nodeName.toLowerCase() !== 'p') continue;
     const first = node.firstChild;
     if (!first) return false;
@@ -32,6 +32,17 @@ function blocksMayBeLazy(holder: Element, floats: boolean): boolean {
     if (!/\S/.test(node.textContent || '') && !node.querySelector('img, br')) return false;
   }
   return true;
+}
+
+// Blocks inside paragraphs are rare: one query finds them all, and each is traced to the top.
+function holdsTopLevelParagraphWithBlock(fragment: DocumentFragment): boolean {
+  const inParagraphs = fragment.querySelectorAll('p div');
+  for (let i = 0; i < inParagraphs.length; i++) {
+    for (let node = inParagraphs[i].parentNode; node && node !== fragment; node = node.parentNode) {
+      if (node.parentNode === fragment && node.nodeName.toLowerCase() === 'p') return true;
+    }
+  }
+  return false;
 }
 
 export interface ContentOptions {
@@ -65,34 +76,31 @@ export function createContent(options: ContentOptions): Content {
   let revealTimer: ReturnType<typeof setTimeout> | undefined;
   let initMarkTimer: ReturnType<typeof setTimeout> | undefined;
 
-  function context(el: Element): FilterContext {
+  function context(el: FilterRoot): FilterContext {
     return { el, share: { webViewApi: options.webViewApi } };
   }
 
   // The note's markup cleaned, then the page's own cards and lists built from what was kept, all
   // in the inert document: the live page receives one fragment.
   function cleanedContent(html: string): DocumentFragment | null {
-    const holder = filteredAndCleaned(html);
-    if (!holder) return null;
-    // Changes to a tree outside any document cost less than within one.
-    if (holder.parentNode) holder.parentNode.removeChild(holder);
-    const floats = !!holder.querySelector(FLOATING);
-    if (options.inFilterM) options.inFilterM.runFilters(context(holder));
-    lazyBlocks = blocksMayBeLazy(holder, floats);
-    const built = (holder.ownerDocument as Document).createDocumentFragment();
-    while (holder.firstChild) built.appendChild(holder.firstChild);
-    return built;
+    const fragment = filteredAndCleaned(html);
+    if (!fragment) return null;
+    const floats = !!fragment.querySelector(FLOATING);
+    // A fragment is in no document: the filters' changes cost less there than in the body of one.
+    if (options.inFilterM) options.inFilterM.runFilters(context(fragment));
+    lazyBlocks = blocksMayBeLazy(fragment, floats);
+    return fragment;
   }
 
   // Filters that do one element at a time run in the sanitizer's own walk of the markup; others
   // run on the inert tree first.
-  function filteredAndCleaned(html: string): Element | null {
+  function filteredAndCleaned(html: string): DocumentFragment | null {
     const share = { webViewApi: options.webViewApi };
     const visit = options.preFilterM ? options.preFilterM.visitor(share) : undefined;
-    if (visit !== null) return sanitizeToElement(html, { log: logCut, visit });
+    if (visit !== null) return sanitizeToFragment(html, { log: logCut, visit });
     const body = parseInert(html, logCut).body;
     options.preFilterM!.runFilters(context(body));
-    return sanitizeToElement(body, { log: logCut });
+    return sanitizeToFragment(body, { log: logCut });
   }
 
   function startTimers(): void {

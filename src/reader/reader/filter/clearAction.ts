@@ -1,5 +1,5 @@
 // Pre-filter: every event-handler attribute goes, so that nothing of the note's markup runs.
-import type { Filter } from './filterM';
+import type { Filter, FilterRoot } from './filterM';
 
 function clearElementActions(el: Element): void {
   if (!el.hasAttributes()) return;
@@ -11,8 +11,8 @@ function clearElementActions(el: Element): void {
   }
 }
 
-export function clearActions(root: Element): void {
-  const all = root.getElementsByTagName('*');
+export function clearActions(root: FilterRoot): void {
+  const all = root.querySelectorAll('*');
   for (let i = 0; i < all.length; i++) clearElementActions(all[i]);
 }
 

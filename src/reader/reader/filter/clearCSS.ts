@@ -2,7 +2,7 @@
 // the editors' own markup (attachment boxes, to-do groups, resource pictures) keeps its attributes;
 // what it keeps in `style` is still checked by the sanitizer that runs after the filters.
 import { userAgent } from '../../common/bom/userAgent';
-import type { Filter } from './filterM';
+import type { Filter, FilterRoot } from './filterM';
 
 const LAYOUT_ATTRIBUTES = ['style', 'id', 'class', 'height', 'width', 'size', 'color', 'bgcolor', 'background'];
 
@@ -19,7 +19,7 @@ function isKeptRoot(el: Element): boolean {
   return false;
 }
 
-function isKept(el: Element, root: Element | null): boolean {
+function isKept(el: Element, root: FilterRoot | null): boolean {
   for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
     if (isKeptRoot(node)) return true;
   }
@@ -29,7 +29,7 @@ function isKept(el: Element, root: Element | null): boolean {
 const IS_LAYOUT_ATTRIBUTE: { [name: string]: boolean } = Object.create(null);
 for (const name of LAYOUT_ATTRIBUTES) IS_LAYOUT_ATTRIBUTE[name] = true;
 
-function clearElementLayout(el: Element, root: Element | null, android: boolean): void {
+function clearElementLayout(el: Element, root: FilterRoot | null, android: boolean): void {
   if (!el.hasAttributes()) return;
   // The element's few names read once, rather than asking for each layout attribute in turn.
   const names = el.getAttributeNames();
@@ -40,8 +40,8 @@ function clearElementLayout(el: Element, root: Element | null, android: boolean)
   for (const name of found) el.removeAttribute(name);
 }
 
-export function clearLayout(root: Element, android: boolean): void {
-  const all = root.getElementsByTagName('*');
+export function clearLayout(root: FilterRoot, android: boolean): void {
+  const all = root.querySelectorAll('*');
   for (let i = 0; i < all.length; i++) clearElementLayout(all[i], root, android);
 }
 

@@ -9,7 +9,7 @@ export const clearElement: Filter = {
     if (name.length === 6 && name.toLowerCase() === 'iframe' && el.parentNode) el.parentNode.removeChild(el);
   },
   action(context) {
-    const frames = context.el.getElementsByTagName('iframe');
+    const frames = context.el.querySelectorAll('iframe');
     for (let i = frames.length - 1; i >= 0; i--) {
       const frame = frames[i];
       if (frame.parentNode) frame.parentNode.removeChild(frame);

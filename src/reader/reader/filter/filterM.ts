@@ -5,8 +5,11 @@ export interface FilterShare {
   webViewApi?: unknown;
 }
 
+export type FilterRoot = Element | DocumentFragment;
+
 export interface FilterContext {
-  el: Element;
+  /** What the filters work on: the inert body of a note, or the cleaned content as a fragment. */
+  el: FilterRoot;
   share: FilterShare;
 }
 

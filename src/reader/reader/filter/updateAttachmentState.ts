@@ -7,7 +7,7 @@ export const updateAttachmentState: Filter = {
   action(context) {
     const api = context.share.webViewApi as { asyncCheckAttachmentState?: (info: unknown) => void } | undefined;
     if (!api || typeof api.asyncCheckAttachmentState !== 'function') return;
-    const cards = context.el.getElementsByClassName('att_container');
+    const cards = context.el.querySelectorAll('.att_container');
     for (let i = 0; i < cards.length; i++) {
       const card = cards[i];
       api.asyncCheckAttachmentState({

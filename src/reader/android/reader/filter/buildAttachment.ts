@@ -1,5 +1,5 @@
 // In-filter: attachment pictures (and the icon of an attachment box) become attachment cards.
-import type { Filter } from '../../../reader/filter/filterM';
+import type { Filter, FilterRoot } from '../../../reader/filter/filterM';
 import { attachmentTemplate } from '../../../reader/templates';
 import { calculateSize } from '../../../reader/util';
 import { getIcon } from '../attachment/getIcon';
@@ -18,8 +18,8 @@ function onlyChildElementOf(img: Element): Element | null {
   return !img.previousElementSibling && !img.nextElementSibling ? parent : null;
 }
 
-export function buildAttachments(root: Element): void {
-  const doc = root.ownerDocument;
+export function buildAttachments(root: FilterRoot): void {
+  const doc = root.ownerDocument as Document;
   const images = Array.prototype.slice.call(root.querySelectorAll(ATTACHMENT_IMAGES)) as Element[];
   for (const img of images) {
     const fileName = attr(img, 'filename') || attr(img, 'title') || attr(img, 'alt');

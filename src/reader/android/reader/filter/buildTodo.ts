@@ -1,6 +1,6 @@
 // In-filter: runs of to-do pictures (next to each other, or apart by a line break or blank text)
 // become to-do lists.
-import type { Filter } from '../../../reader/filter/filterM';
+import type { Filter, FilterRoot } from '../../../reader/filter/filterM';
 import { TodoItemValues, todoTemplate } from '../../../reader/templates';
 import { todoTimeFormate } from '../todo/todoTimeFormate';
 
@@ -43,8 +43,8 @@ export function todoValues(img: Element): TodoItemValues {
   };
 }
 
-export function buildTodos(root: Element): void {
-  const doc = root.ownerDocument;
+export function buildTodos(root: FilterRoot): void {
+  const doc = root.ownerDocument as Document;
   // What `isTodoImage` tells, found by the engine without a call per picture.
   const images = Array.prototype.slice.call(root.querySelectorAll('img[data-media-type="todo"]')) as Element[];
   const candidates = new Set<Element>(images);
