@@ -2,6 +2,11 @@
 // container's minimum height and the outer height the reading position is measured with.
 import { root } from '../../jtk/core/global';
 
+/** An attribute's value, "" when it is missing; read by name, which costs less than the data map. */
+export function attr(el: Element, name: string): string {
+  return el.getAttribute(name) || '';
+}
+
 export function calculateSize(length: unknown): string {
   const text = length == null || length === '' ? '0' : String(length);
   const n = Number(text);

@@ -1,12 +1,8 @@
 // In-filter: attachment pictures (and the icon of an attachment box) become attachment cards.
 import type { Filter, FilterRoot } from '../../../reader/filter/filterM';
 import { attachmentTemplate } from '../../../reader/templates';
-import { calculateSize } from '../../../reader/util';
+import { attr, calculateSize } from '../../../reader/util';
 import { getIcon } from '../attachment/getIcon';
-
-function attr(el: Element, name: string): string {
-  return el.getAttribute(name) || '';
-}
 
 // Attachment pictures: those the editors mark as attachments, and older ones that only carry a path.
 const ATTACHMENT_IMAGES = 'img[data-media-type="attachment"], img[path]';

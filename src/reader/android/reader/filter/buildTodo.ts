@@ -2,6 +2,7 @@
 // become to-do lists.
 import type { Filter, FilterRoot } from '../../../reader/filter/filterM';
 import { TodoItemValues, todoTemplate } from '../../../reader/templates';
+import { attr } from '../../../reader/util';
 import { todoTimeFormate } from '../todo/todoTimeFormate';
 
 function isTodoImage(node: Node | null): node is Element {
@@ -26,11 +27,6 @@ function nextInRun(img: Element, inRun: Set<Element>): Element | null {
   if (!isGap(next)) return null;
   const after = next.nextSibling;
   return isTodoImage(after) && inRun.has(after) ? after : null;
-}
-
-// Data attributes read by name: the data map costs a lookup of its own per read.
-function attr(el: Element, name: string): string {
-  return el.getAttribute(name) || '';
 }
 
 export function todoValues(img: Element): TodoItemValues {
